@@ -1,0 +1,47 @@
+const { defineConfig } = require('@playwright/test');
+const { findChromium } = require('./chromium');
+const { API_PORT, WEB_PORT, WEB_URL, WEB_DIR, DATA_DIR } = require('./config');
+
+module.exports = defineConfig({
+  testDir: './tests',
+  outputDir: './.out/results',
+  timeout: 60_000,
+  expect: { timeout: 15_000 },
+  workers: 1,
+  retries: 0,
+  reporter: [['list']],
+  use: {
+    baseURL: WEB_URL,
+    viewport: { width: 420, height: 860 },
+    locale: 'fr-FR',
+    trace: 'retain-on-failure',
+    launchOptions: {
+      executablePath: findChromium(),
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
+    },
+  },
+  webServer: [
+    {
+      command: 'npx tsx server/src/main.ts',
+      cwd: '..',
+      env: { STANDIN_PORT: String(API_PORT), STANDIN_DATA_DIR: DATA_DIR },
+      port: API_PORT,
+      timeout: 60_000,
+      reuseExistingServer: false,
+    },
+    {
+      command: `node e2e/static-server.js ${WEB_DIR} ${WEB_PORT}`,
+      cwd: '..',
+      url: WEB_URL,
+      timeout: 30_000,
+      reuseExistingServer: false,
+    },
+  ],
+});

@@ -1,0 +1,20 @@
+// Builds the web app against a fresh stand-in, then runs the browser flows.
+const { spawnSync } = require('node:child_process');
+const fs = require('node:fs');
+const path = require('node:path');
+const { API_BASE, WEB_DIR, DATA_DIR } = require('./config');
+
+const root = path.resolve(__dirname, '..');
+fs.rmSync(DATA_DIR, { recursive: true, force: true });
+fs.rmSync(WEB_DIR, { recursive: true, force: true });
+
+function run(cmd, args, env) {
+  const r = spawnSync(cmd, args, { cwd: root, stdio: 'inherit', env: { ...process.env, ...env } });
+  if (r.status !== 0) process.exit(r.status ?? 1);
+}
+
+run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', WEB_DIR], {
+  QUORIX_API_BASE_URL: API_BASE,
+  EXPO_OFFLINE: '1',
+});
+run('npx', ['playwright', 'test', '-c', 'e2e/playwright.config.js', ...process.argv.slice(2)], {});

@@ -1,0 +1,94 @@
+import type { Listing, OneWayReturn } from '@/discovery/records';
+import { feeAtRate, serviceFeeRateBps } from '@/discovery/pricing';
+
+import type { ExtrasSelection, QuoteRequest } from './types';
+
+export const DAY_MS = 86_400_000;
+/** The form opens on a trip that starts in two days and ends three days later. */
+export const DEFAULT_START_OFFSET_MS = 172_800_000;
+export const DEFAULT_END_OFFSET_MS = 432_000_000;
+
+export function defaultTripDates(openedAt: number): { start: Date; end: Date } {
+  return {
+    start: new Date(openedAt + DEFAULT_START_OFFSET_MS),
+    end: new Date(openedAt + DEFAULT_END_OFFSET_MS),
+  };
+}
+
+/** Whole rental days: the span rounded to the nearest day (a half up), at least 1. */
+export function tripDayCount(start: Date, end: Date): number {
+  return Math.max(1, Math.round((end.getTime() - start.getTime()) / DAY_MS));
+}
+
+/** A new start; the end moves to start + 24 h when it would no longer be later. */
+export function withPickedStart(picked: Date, end: Date): { start: Date; end: Date } {
+  return {
+    start: picked,
+    end: end.getTime() > picked.getTime() ? end : new Date(picked.getTime() + DAY_MS),
+  };
+}
+
+export type ExtraAction = 'on' | 'off' | 'minus' | 'plus';
+
+/** The quantity map after one control of an option; 0 removes the option. */
+export function changeExtra(
+  extras: ExtrasSelection,
+  key: string,
+  maxQty: number,
+  action: ExtraAction,
+): ExtrasSelection {
+  const current = extras[key] ?? 0;
+  const wanted =
+    action === 'on' ? 1 : action === 'off' ? 0 : action === 'minus' ? current - 1 : current + 1;
+  const qty = Math.max(0, Math.min(maxQty, wanted));
+  const next = { ...extras };
+  if (qty === 0) delete next[key];
+  else next[key] = qty;
+  return next;
+}
+
+export function selectedReturn(listing: Listing, returnCity: string): OneWayReturn | undefined {
+  if (!returnCity) return undefined;
+  return (listing.oneWayReturns ?? []).find((r) => r.city === returnCity);
+}
+
+/** The price shown before the server's quote: rental, service fee, delivery and one-way fee. */
+export function estimateTotal(
+  listing: Listing,
+  days: number,
+  effectiveDelivery: boolean,
+  oneWay: OneWayReturn | undefined,
+): number {
+  const rental = days * listing.pricePerDay;
+  const fee = feeAtRate(rental, serviceFeeRateBps(days, listing.serviceFeeTiers ?? undefined));
+  const delivery = effectiveDelivery ? (listing.deliveryFee ?? 0) : 0;
+  return rental + fee + delivery + (oneWay ? (oneWay.feeMad ?? 0) : 0);
+}
+
+export function carTitle(listing: Pick<Listing, 'title' | 'make' | 'model'>): string {
+  return listing.title ? listing.title : `${listing.make} ${listing.model}`;
+}
+
+export type QuoteInputs = {
+  listingId: string;
+  start: Date;
+  end: Date;
+  deliveryRequested: boolean;
+  appliedPromo: string;
+  extras: ExtrasSelection;
+  returnCity: string;
+};
+
+/** The quote body, members in the server's order; empty promo and return city are left out. */
+export function buildQuoteRequest(inputs: QuoteInputs): QuoteRequest {
+  const body: QuoteRequest = {
+    listingId: inputs.listingId,
+    startDate: inputs.start.toISOString(),
+    endDate: inputs.end.toISOString(),
+    deliveryRequested: inputs.deliveryRequested,
+  } as QuoteRequest;
+  if (inputs.appliedPromo) body.promoCode = inputs.appliedPromo.toUpperCase();
+  body.extras = { ...inputs.extras };
+  if (inputs.returnCity) body.returnCity = inputs.returnCity;
+  return body;
+}

@@ -1,0 +1,94 @@
+import { ApiError } from '@/core/api';
+
+import { describeError } from './describeError';
+import type { BookingQuote, QuoteRequest } from './types';
+
+/** The quote is asked this long after the last change of the form. */
+export const QUOTE_DEBOUNCE_MS = 350;
+
+/** The code of a failed quote: the server's code, or "request_failed" for anything else. */
+export function quoteErrorCode(error: unknown): string {
+  return error instanceof ApiError ? error.message : 'request_failed';
+}
+
+export type QuoteOutcome =
+  | { kind: 'success'; quote: BookingQuote }
+  | { kind: 'failure'; code: string };
+
+export type QuoteScheduler = {
+  /** A change of the form: waits, then asks for this body unless a later change came first. */
+  trigger(request: QuoteRequest): void;
+  /** The screen closed: the pending wait is cancelled and later answers are ignored. */
+  dispose(): void;
+};
+
+/**
+ * Debounced quote requests with a sequence guard. Each trigger takes a new
+ * sequence number and restarts the wait; only the answer to the latest trigger
+ * reaches `onOutcome`, whatever order the answers arrive in. Requests already
+ * sent are never cancelled.
+ */
+export function createQuoteScheduler(
+  send: (request: QuoteRequest) => Promise<BookingQuote>,
+  onOutcome: (outcome: QuoteOutcome) => void,
+  delayMs: number = QUOTE_DEBOUNCE_MS,
+): QuoteScheduler {
+  let sequence = 0;
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  let disposed = false;
+
+  return {
+    trigger(request) {
+      if (disposed) return;
+      sequence += 1;
+      const mine = sequence;
+      if (timer !== null) clearTimeout(timer);
+      timer = setTimeout(() => {
+        timer = null;
+        const isCurrent = () => !disposed && sequence === mine;
+        Promise.resolve()
+          .then(() => send(request))
+          .then(
+            (quote) => {
+              if (isCurrent()) onOutcome({ kind: 'success', quote });
+            },
+            (error: unknown) => {
+              if (isCurrent()) onOutcome({ kind: 'failure', code: quoteErrorCode(error) });
+            },
+          );
+      }, delayMs);
+    },
+    dispose() {
+      disposed = true;
+      if (timer !== null) clearTimeout(timer);
+      timer = null;
+    },
+  };
+}
+
+export type QuoteState = {
+  quote: BookingQuote | null;
+  quoteError: string | null;
+  appliedPromo: string;
+  promoError: string | null;
+};
+
+/**
+ * The form's quote state after an answer. A promo refusal only removes the
+ * code (which in turn asks a new quote) and keeps the held quote; any other
+ * failure drops the quote and holds its code; a success clears the held code.
+ */
+export function applyQuoteOutcome(state: QuoteState, outcome: QuoteOutcome): QuoteState {
+  if (outcome.kind === 'success') {
+    return { ...state, quote: outcome.quote, quoteError: null };
+  }
+  if (outcome.code.startsWith('promo_')) {
+    return { ...state, appliedPromo: '', promoError: describeError(outcome.code) };
+  }
+  return { ...state, quote: null, quoteError: outcome.code };
+}
+
+/** A held code other than "request_failed" keeps the booking button disabled. */
+export function isBlockingQuoteError(code: string | null): boolean {
+  return code !== null && code !== 'request_failed';
+}
