@@ -57,6 +57,7 @@ export function BrandLoader({ size = 72, fullscreen = false, label, color }: Bra
   return (
     <View
       style={fullscreen ? [styles.fullscreen, { backgroundColor: colors.paper }] : styles.inline}
+      accessible
       accessibilityRole="progressbar"
       accessibilityLabel={hasLabel ? label : 'Chargement'}
       testID="brand-loader"

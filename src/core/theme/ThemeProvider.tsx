@@ -1,4 +1,4 @@
-import { createContext, useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useColorScheme } from 'react-native';
 
 import { setSecureItem } from '@/core/platform/secureStore';
@@ -42,12 +42,14 @@ function isPreference(value: unknown): value is ThemePreference {
 export function ThemeProvider({ children }: { children: ReactNode }) {
   const [preference, setPreferenceState] = useState<ThemePreference>('system');
   const systemScheme = useSystemScheme();
+  // A choice made before the stored preference has been read wins over it.
+  const chosen = useRef(false);
 
   useEffect(() => {
     let alive = true;
     getWithLegacy(THEME_KEY, LEGACY_THEME_KEY).then(
       (stored) => {
-        if (alive && isPreference(stored)) setPreferenceState(stored);
+        if (alive && !chosen.current && isPreference(stored)) setPreferenceState(stored);
       },
       () => undefined,
     );
@@ -57,6 +59,7 @@ export function ThemeProvider({ children }: { children: ReactNode }) {
   }, []);
 
   const setPreference = useCallback((next: ThemePreference) => {
+    chosen.current = true;
     setPreferenceState(next);
     setSecureItem(THEME_KEY, next).catch(() => undefined);
   }, []);

@@ -1,7 +1,5 @@
-import type { Listing, OneWayReturn } from '@/discovery/records';
 import { feeAtRate, serviceFeeRateBps } from '@/discovery/pricing';
-
-import type { ExtrasSelection, QuoteRequest } from './types';
+import type { ExtrasSelection, Listing, OneWayReturn, QuoteRequest } from '@/discovery/records';
 
 export const DAY_MS = 86_400_000;
 /** The form opens on a trip that starts in two days and ends three days later. */
@@ -18,6 +16,21 @@ export function defaultTripDates(openedAt: number): { start: Date; end: Date } {
 /** Whole rental days: the span rounded to the nearest day (a half up), at least 1. */
 export function tripDayCount(start: Date, end: Date): number {
   return Math.max(1, Math.round((end.getTime() - start.getTime()) / DAY_MS));
+}
+
+/** The picked calendar day ("YYYY-MM-DD", local) at the time of day the instant already had. */
+export function onDay(instant: Date, day: string): Date {
+  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(day);
+  if (!match) return instant;
+  return new Date(
+    Number(match[1]),
+    Number(match[2]) - 1,
+    Number(match[3]),
+    instant.getHours(),
+    instant.getMinutes(),
+    instant.getSeconds(),
+    instant.getMilliseconds(),
+  );
 }
 
 /** A new start; the end moves to start + 24 h when it would no longer be later. */

@@ -1,7 +1,7 @@
 import { ApiError } from '@/core/api';
 
 import { describeError } from './describeError';
-import type { BookingQuote, QuoteRequest } from './types';
+import type { BookingQuote, QuoteRequest } from '@/discovery/records';
 
 /** The quote is asked this long after the last change of the form. */
 export const QUOTE_DEBOUNCE_MS = 350;
@@ -15,9 +15,9 @@ export type QuoteOutcome =
   | { kind: 'success'; quote: BookingQuote }
   | { kind: 'failure'; code: string };
 
-export type QuoteScheduler = {
-  /** A change of the form: waits, then asks for this body unless a later change came first. */
-  trigger(request: QuoteRequest): void;
+export type QuoteScheduler<P = QuoteRequest> = {
+  /** A change of the form: waits, then asks with this payload unless a later change came first. */
+  trigger(payload: P): void;
   /** The screen closed: the pending wait is cancelled and later answers are ignored. */
   dispose(): void;
 };
@@ -28,17 +28,17 @@ export type QuoteScheduler = {
  * reaches `onOutcome`, whatever order the answers arrive in. Requests already
  * sent are never cancelled.
  */
-export function createQuoteScheduler(
-  send: (request: QuoteRequest) => Promise<BookingQuote>,
+export function createQuoteScheduler<P = QuoteRequest>(
+  send: (payload: P) => Promise<BookingQuote>,
   onOutcome: (outcome: QuoteOutcome) => void,
   delayMs: number = QUOTE_DEBOUNCE_MS,
-): QuoteScheduler {
+): QuoteScheduler<P> {
   let sequence = 0;
   let timer: ReturnType<typeof setTimeout> | null = null;
   let disposed = false;
 
   return {
-    trigger(request) {
+    trigger(payload) {
       if (disposed) return;
       sequence += 1;
       const mine = sequence;
@@ -47,7 +47,7 @@ export function createQuoteScheduler(
         timer = null;
         const isCurrent = () => !disposed && sequence === mine;
         Promise.resolve()
-          .then(() => send(request))
+          .then(() => send(payload))
           .then(
             (quote) => {
               if (isCurrent()) onOutcome({ kind: 'success', quote });

@@ -1,0 +1,1 @@
+export { AgencyListingsPlaceholder as default } from '@/core/tabs';

@@ -1,0 +1,1 @@
+export { AgencyTodoPlaceholder as default } from '@/core/tabs';

@@ -1,0 +1,1 @@
+export { AgencyTripsPlaceholder as default } from '@/core/tabs';

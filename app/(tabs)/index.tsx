@@ -1,0 +1,1 @@
+export { ExplorePlaceholder as default } from '@/core/tabs';

@@ -1,0 +1,51 @@
+// Sign-in from the welcome screen lands each role on its own tabs.
+const { test, expect } = require('@playwright/test');
+const { demoAccount } = require('../accounts');
+
+async function signIn(page, account) {
+  await page.goto('/');
+  await page.getByText('Se connecter', { exact: true }).first().click();
+  await expect(page.getByText('Bon retour')).toBeVisible();
+  const inputs = page.locator('input');
+  await inputs.nth(0).fill(account.email);
+  await inputs.nth(1).fill(account.password);
+  await page.getByText('Se connecter', { exact: true }).last().click();
+}
+
+test.describe('sign-in', () => {
+  test('the welcome page offers sign-in and sign-up', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.getByText('Prêt à changer')).toBeVisible();
+    await expect(page.getByText('S’inscrire', { exact: true })).toBeVisible();
+  });
+
+  test('a wrong password is refused with a French message', async ({ page }) => {
+    const renter = demoAccount('RENTER');
+    await signIn(page, { ...renter, password: 'not-the-password' });
+    await expect(page.getByText('E-mail ou mot de passe incorrect.')).toBeVisible();
+  });
+
+  test('a renter lands on the renter tabs', async ({ page }) => {
+    await signIn(page, demoAccount('RENTER'));
+    for (const label of ['Recherche', 'Trajets', 'Menu']) {
+      await expect(page.getByText(label, { exact: true }).first()).toBeVisible();
+    }
+    await expect(page.getByText('Flotte', { exact: true })).toHaveCount(0);
+  });
+
+  test('an agency lands on the agency tabs', async ({ page }) => {
+    await signIn(page, demoAccount('AGENCY'));
+    for (const label of ['Trajets', 'À faire', 'Flotte', 'Menu']) {
+      await expect(page.getByText(label, { exact: true }).first()).toBeVisible();
+    }
+    await expect(page.getByText('Recherche', { exact: true })).toHaveCount(0);
+  });
+
+  test('a session survives a reload', async ({ page }) => {
+    await signIn(page, demoAccount('RENTER'));
+    await expect(page.getByText('Trajets', { exact: true }).first()).toBeVisible();
+    await page.reload();
+    await expect(page.getByText('Menu', { exact: true }).first()).toBeVisible();
+    await expect(page.getByText('Prêt à changer')).toHaveCount(0);
+  });
+});

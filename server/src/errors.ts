@@ -1,0 +1,58 @@
+import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
+
+/**
+ * Every refusal is thrown as an HttpError and answered as {"error": code} with its status.
+ * Route code never writes an error body by hand.
+ */
+export class HttpError extends Error {
+  constructor(
+    readonly status: number,
+    readonly code: string,
+  ) {
+    super(code);
+  }
+}
+
+export const fail = (status: number, code: string): never => {
+  throw new HttpError(status, code);
+};
+export const badRequest = (code = 'invalid_input'): never => fail(400, code);
+export const notFound = (code = 'not_found'): never => fail(404, code);
+export const forbidden = (code = 'forbidden'): never => fail(403, code);
+export const conflict = (code: string): never => fail(409, code);
+
+/**
+ * Validates a body or query with a zod schema. A failure is 400 with `code`
+ * (default "invalid_input"); the input is never used unvalidated.
+ */
+export function parse<S extends z.ZodType>(schema: S, value: unknown, code = 'invalid_input'): z.infer<S> {
+  const r = schema.safeParse(value ?? {});
+  if (!r.success) throw new HttpError(400, code);
+  return r.data;
+}
+
+/** Maps thrown errors to the JSON error body; unknown errors become 500 "server_error" (logged). */
+export function installErrorHandler(app: FastifyInstance): void {
+  app.setErrorHandler((err: unknown, req, reply) => {
+    if (err instanceof HttpError) {
+      return reply.status(err.status).send({ error: err.code });
+    }
+    const e = err as { statusCode?: number; code?: string; message?: string };
+    // Fastify's own refusals (body too large, bad content type, unparsable JSON...)
+    if (typeof e.statusCode === 'number' && e.statusCode >= 400 && e.statusCode < 500) {
+      const code =
+        e.code === 'FST_ERR_CTP_BODY_TOO_LARGE'
+          ? 'too_large'
+          : e.code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE'
+            ? 'unsupported_media_type'
+            : e.statusCode === 404
+              ? 'not_found'
+              : 'invalid_input';
+      return reply.status(e.statusCode).send({ error: code });
+    }
+    req.log.error(err);
+    return reply.status(500).send({ error: 'server_error' });
+  });
+  app.setNotFoundHandler((req, reply) => reply.status(404).send({ error: 'not_found' }));
+}

@@ -1,0 +1,350 @@
+import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
+import type { ListingPage, ListingReview, PassportEvent, VehiclePassport } from '../../../src/discovery/records';
+import type { BookingIncident } from '../../../src/core/api/records';
+import { requireUser } from '../auth';
+import type { AppContext } from '../context';
+import { all, one, parseJson, run, type SqlValue } from '../db';
+import { fail, parse } from '../errors';
+import { casablancaMidnight, isDay, nextDay } from '../lib/time';
+import { LIVE_STATUSES, type BookingRow } from '../records/booking';
+import { listingRecord, type ListingRow } from '../records/listing';
+import type { UserRow } from '../records/user';
+
+/** Orders of GET /listings; each is a total order (ties broken by id) served by an index. */
+export const LISTING_SORTS = ['recommended', 'price_asc', 'price_desc', 'newest'] as const;
+export type ListingSort = (typeof LISTING_SORTS)[number];
+
+/** How many sponsored listings the first page carries. */
+export const SPONSORED_PER_PAGE = 2;
+
+const flag = z.enum(['true', 'false']).optional();
+const posInt = z
+  .string()
+  .regex(/^\d{1,9}$/)
+  .transform(Number)
+  .optional();
+
+function listingsQuery(maxPageSize: number) {
+  return z.object({
+    q: z.string().max(100).optional(),
+    city: z.string().max(80).optional(),
+    vehicleClass: z.enum(['CAR', 'UTILITY']).optional(),
+    category: z.string().max(40).optional(),
+    transmission: z.string().max(40).optional(),
+    fuelType: z.string().max(40).optional(),
+    minSeats: posInt,
+    instantOnly: flag,
+    deliveryOnly: flag,
+    maxPrice: posInt,
+    tailLiftOnly: flag,
+    minPayloadKg: posInt,
+    sort: z.enum(LISTING_SORTS).optional(),
+    start: z.string().refine(isDay).optional(),
+    end: z.string().refine(isDay).optional(),
+    cursor: z.string().max(600).optional(),
+    limit: z
+      .string()
+      .regex(/^\d{1,4}$/)
+      .transform(Number)
+      .refine((n) => n >= 1 && n <= maxPageSize)
+      .optional(),
+  });
+}
+
+/** The cursor: the sort it belongs to, the last row's sort value and id, and the first page's sponsored ids. */
+interface Cursor {
+  s: ListingSort;
+  v: number | string;
+  id: string;
+  x: string[];
+}
+
+const cursorSchema = z.object({
+  s: z.enum(LISTING_SORTS),
+  v: z.union([z.number(), z.string().max(40)]),
+  id: z.string().max(64),
+  x: z.array(z.string().max(64)).max(SPONSORED_PER_PAGE),
+});
+
+export const encodeCursor = (c: Cursor): string => Buffer.from(JSON.stringify(c)).toString('base64url');
+
+function decodeCursor(text: string): Cursor {
+  try {
+    const parsed = cursorSchema.safeParse(JSON.parse(Buffer.from(text, 'base64url').toString('utf8')));
+    if (parsed.success) return parsed.data;
+  } catch {
+    // fall through
+  }
+  return fail(400, 'invalid_cursor');
+}
+
+const escapeLike = (s: string): string => s.replace(/[\\%_]/g, (c) => `\\${c}`);
+
+/** The sort column, its direction and how the cursor value is typed. */
+const SORT_SPEC: Record<ListingSort, { col: string; dir: 'ASC' | 'DESC'; numeric: boolean }> = {
+  recommended: { col: 'l.rating', dir: 'DESC', numeric: true },
+  price_asc: { col: 'l.price_per_day', dir: 'ASC', numeric: true },
+  price_desc: { col: 'l.price_per_day', dir: 'DESC', numeric: true },
+  newest: { col: 'l.created_at', dir: 'DESC', numeric: false },
+};
+
+const sortValue = (l: ListingRow, s: ListingSort): number | string =>
+  s === 'newest' ? l.created_at : s === 'recommended' ? l.rating : l.price_per_day;
+
+type ListingsQuery = z.infer<ReturnType<typeof listingsQuery>>;
+
+/** WHERE clause and parameters for the filters (active listings only). */
+export function filterSql(q: ListingsQuery): { where: string[]; params: SqlValue[] } {
+  const where = ['l.active = 1'];
+  const params: SqlValue[] = [];
+  const words = (q.q ?? '').trim().split(/\s+/).filter(Boolean).slice(0, 6);
+  for (const w of words) {
+    const like = `%${escapeLike(w)}%`;
+    where.push(
+      "(l.city LIKE ? ESCAPE '\\' OR l.make LIKE ? ESCAPE '\\' OR l.model LIKE ? ESCAPE '\\' OR l.title LIKE ? ESCAPE '\\')",
+    );
+    params.push(like, like, like, like);
+  }
+  const eq = (col: string, v: string | undefined) => {
+    if (v) {
+      where.push(`${col} = ?`);
+      params.push(v.trim());
+    }
+  };
+  eq('l.city', q.city);
+  eq('l.vehicle_class', q.vehicleClass);
+  eq('l.category', q.category);
+  eq('l.transmission', q.transmission);
+  eq('l.fuel_type', q.fuelType);
+  if (q.minSeats) {
+    where.push('l.seats >= ?');
+    params.push(q.minSeats);
+  }
+  if (q.maxPrice) {
+    where.push('l.price_per_day <= ?');
+    params.push(q.maxPrice);
+  }
+  if (q.minPayloadKg) {
+    where.push('l.payload_kg >= ?');
+    params.push(q.minPayloadKg);
+  }
+  if (q.instantOnly === 'true') where.push('l.instant_book = 1');
+  if (q.deliveryOnly === 'true') where.push('l.delivery_available = 1');
+  if (q.tailLiftOnly === 'true') where.push('l.has_tail_lift = 1');
+  if (q.start || q.end) {
+    const startDay = q.start ?? q.end!;
+    const endDay = q.end ?? q.start!;
+    if (endDay < startDay) fail(400, 'invalid_input');
+    const from = casablancaMidnight(startDay).toISOString();
+    const to = casablancaMidnight(nextDay(endDay)).toISOString();
+    where.push(
+      `NOT EXISTS (SELECT 1 FROM bookings b WHERE b.listing_id = l.id AND b.status IN (${LIVE_STATUSES.map(
+        () => '?',
+      ).join(',')}) AND b.start_date < ? AND b.end_date > ?)`,
+    );
+    params.push(...LIVE_STATUSES, to, from);
+  }
+  return { where, params };
+}
+
+/** The agencies of a set of listings, by id. */
+function agenciesOf(ctx: AppContext, rows: ListingRow[]): Map<string, UserRow> {
+  const ids = [...new Set(rows.map((r) => r.agency_id))];
+  if (ids.length === 0) return new Map();
+  return new Map(
+    all<UserRow>(ctx.db, `SELECT * FROM users WHERE id IN (${ids.map(() => '?').join(',')})`, ids).map((u) => [u.id, u]),
+  );
+}
+
+/** One page of GET /listings (keyset paging; sponsored listings on the first page only). */
+export function listingPage(ctx: AppContext, q: ListingsQuery): ListingPage {
+  const sort: ListingSort = q.sort ?? 'recommended';
+  const limit = q.limit ?? ctx.settings.defaultPageSize;
+  const cursor = q.cursor ? decodeCursor(q.cursor) : null;
+  if (cursor && cursor.s !== sort) fail(400, 'invalid_cursor');
+  const spec = SORT_SPEC[sort];
+  const { where, params } = filterSql(q);
+
+  let sponsoredRows: ListingRow[] = [];
+  let sponsoredIds: string[];
+  if (cursor) {
+    sponsoredIds = cursor.x;
+  } else {
+    sponsoredRows = all<ListingRow>(
+      ctx.db,
+      `SELECT l.* FROM listings l WHERE ${where.join(' AND ')} AND l.sponsored = 1 ORDER BY l.id LIMIT ${SPONSORED_PER_PAGE}`,
+      params,
+    );
+    sponsoredIds = sponsoredRows.map((r) => r.id);
+  }
+
+  const orgWhere = [...where];
+  const orgParams = [...params];
+  if (sponsoredIds.length) {
+    orgWhere.push(`l.id NOT IN (${sponsoredIds.map(() => '?').join(',')})`);
+    orgParams.push(...sponsoredIds);
+  }
+  if (cursor) {
+    if (typeof cursor.v !== (spec.numeric ? 'number' : 'string')) fail(400, 'invalid_cursor');
+    const cmp = spec.dir === 'DESC' ? '<' : '>';
+    orgWhere.push(`(${spec.col} ${cmp} ? OR (${spec.col} = ? AND l.id > ?))`);
+    orgParams.push(cursor.v, cursor.v, cursor.id);
+  }
+  const rows = all<ListingRow>(
+    ctx.db,
+    `SELECT l.* FROM listings l WHERE ${orgWhere.join(' AND ')} ORDER BY ${spec.col} ${spec.dir}, l.id ASC LIMIT ?`,
+    [...orgParams, limit + 1],
+  );
+  const more = rows.length > limit;
+  const organicRows = more ? rows.slice(0, limit) : rows;
+  const last = organicRows[organicRows.length - 1];
+  const agencies = agenciesOf(ctx, [...sponsoredRows, ...organicRows]);
+  return {
+    sponsored: sponsoredRows.map((l) => listingRecord(l, agencies.get(l.agency_id))),
+    organic: organicRows.map((l) => listingRecord(l, agencies.get(l.agency_id))),
+    nextCursor: more && last ? encodeCursor({ s: sort, v: sortValue(last, sort), id: last.id, x: sponsoredIds }) : null,
+  };
+}
+
+/** Recomputes a listing's stored rating (mean of its reviews) and trip count (completed bookings). */
+export function refreshListingStats(ctx: AppContext, listingId: string): void {
+  run(
+    ctx.db,
+    `UPDATE listings SET
+       rating = COALESCE((SELECT AVG(rating) FROM reviews WHERE listing_id = ?), 0),
+       trip_count = (SELECT COUNT(*) FROM bookings WHERE listing_id = ? AND status = 'COMPLETED')
+     WHERE id = ?`,
+    [listingId, listingId, listingId],
+  );
+}
+
+function reviewsOf(ctx: AppContext, listingId: string): ListingReview[] {
+  return all<{ id: string; renter_name: string; rating: number; comment: string | null; created_at: string }>(
+    ctx.db,
+    'SELECT id, renter_name, rating, comment, created_at FROM reviews WHERE listing_id = ? ORDER BY created_at DESC, id LIMIT 20',
+    [listingId],
+  ).map((r) => ({
+    id: r.id,
+    renterName: r.renter_name,
+    rating: r.rating,
+    comment: r.comment ?? undefined,
+    createdAt: r.created_at,
+  }));
+}
+
+/** The documented history of a car, derived from its bookings' handover and return records. */
+export function vehiclePassport(ctx: AppContext, listingId: string): VehiclePassport {
+  const rows = all<BookingRow>(
+    ctx.db,
+    'SELECT * FROM bookings WHERE listing_id = ? AND handover_confirmed_at IS NOT NULL ORDER BY handover_confirmed_at',
+    [listingId],
+  );
+  const events: PassportEvent[] = [];
+  let km = 0;
+  let kmKnown = false;
+  let incidents = 0;
+  for (const b of rows) {
+    events.push({
+      eventType: 'PICKUP',
+      occurredAt: b.handover_confirmed_at!,
+      odometerKm: b.handover_mileage === null ? null : Math.round(b.handover_mileage),
+      fuelLevel: b.handover_fuel_level === null ? null : Math.round(b.handover_fuel_level),
+      damageNotes: b.handover_notes?.trim() ? b.handover_notes : null,
+      photos: parseJson<string[]>(b.handover_photos_json, []),
+    });
+    if (b.return_renter_confirmed_at) {
+      events.push({
+        eventType: 'DROPOFF',
+        occurredAt: b.return_renter_confirmed_at,
+        odometerKm: b.return_renter_mileage === null ? null : Math.round(b.return_renter_mileage),
+        fuelLevel: b.return_renter_fuel_level === null ? null : Math.round(b.return_renter_fuel_level),
+        notes: b.return_renter_notes?.trim() ? b.return_renter_notes : null,
+        photos: parseJson<string[]>(b.return_renter_photos_json, []),
+      });
+    }
+    if (b.return_confirmed_at) {
+      events.push({
+        eventType: 'RETURN',
+        occurredAt: b.return_confirmed_at,
+        odometerKm: b.return_mileage === null ? null : Math.round(b.return_mileage),
+        fuelLevel: b.return_fuel_level === null ? null : Math.round(b.return_fuel_level),
+        notes: b.return_notes?.trim() ? b.return_notes : null,
+        photos: parseJson<string[]>(b.return_photos_json, []),
+      });
+      if (b.return_mileage !== null && b.handover_mileage !== null && b.return_mileage >= b.handover_mileage) {
+        km += b.return_mileage - b.handover_mileage;
+        kmKnown = true;
+      }
+    }
+    for (const inc of parseJson<BookingIncident[]>(b.incidents_json, [])) {
+      incidents++;
+      events.push({
+        eventType: 'INCIDENT',
+        occurredAt: b.return_confirmed_at ?? b.handover_confirmed_at!,
+        incidentType: inc.type,
+        incidentFee: inc.feeAmount ?? null,
+        notes: inc.description,
+        photos: [],
+      });
+    }
+  }
+  // newest first; equal instants keep their recorded order reversed
+  const timeline = events.map((e, i) => ({ e, i })).sort((a, b) => b.e.occurredAt.localeCompare(a.e.occurredAt) || b.i - a.i);
+  return {
+    summary: {
+      tripsDocumented: rows.length,
+      lastRecordAt: timeline[0]?.e.occurredAt ?? null,
+      kmDocumented: kmKnown ? Math.round(km) : null,
+      incidentCount: incidents,
+    },
+    timeline: timeline.map((x) => x.e),
+  };
+}
+
+const idParam = z.object({ id: z.string().regex(/^[A-Za-z0-9_-]{1,64}$/) });
+
+export function registerListingRoutes(app: FastifyInstance, ctx: AppContext): void {
+  const querySchema = listingsQuery(ctx.settings.maxPageSize);
+
+  app.get('/listings', async (req) => listingPage(ctx, parse(querySchema, req.query)));
+
+  app.get('/listings/:id', async (req) => {
+    const { id } = parse(idParam, req.params, 'not_found');
+    const l = one<ListingRow>(ctx.db, 'SELECT * FROM listings WHERE id = ?', [id]) ?? fail(404, 'not_found');
+    const agency = one<UserRow>(ctx.db, 'SELECT * FROM users WHERE id = ?', [l.agency_id]);
+    return { listing: listingRecord(l, agency, reviewsOf(ctx, l.id)) };
+  });
+
+  app.get('/listings/:id/passport', async (req) => {
+    const { id } = parse(idParam, req.params, 'not_found');
+    if (!one(ctx.db, 'SELECT 1 FROM listings WHERE id = ?', [id])) fail(404, 'not_found');
+    return vehiclePassport(ctx, id);
+  });
+
+  app.get('/favorites', async (req) => {
+    const user = requireUser(ctx, req);
+    const rows = all<{ listing_id: string }>(
+      ctx.db,
+      'SELECT listing_id FROM favorites WHERE user_id = ? ORDER BY created_at DESC, listing_id',
+      [user.id],
+    );
+    return { listingIds: rows.map((r) => r.listing_id) };
+  });
+
+  app.post('/favorites', async (req) => {
+    const user = requireUser(ctx, req);
+    const { listingId } = parse(z.object({ listingId: z.string().regex(/^[A-Za-z0-9_-]{1,64}$/) }), req.body);
+    if (!one(ctx.db, 'SELECT 1 FROM listings WHERE id = ?', [listingId])) fail(404, 'not_found');
+    // one statement each way, so the flip cannot half-happen
+    const removed = run(ctx.db, 'DELETE FROM favorites WHERE user_id = ? AND listing_id = ?', [user.id, listingId]);
+    if (removed === 0) {
+      run(ctx.db, 'INSERT INTO favorites (user_id, listing_id, created_at) VALUES (?, ?, ?)', [
+        user.id,
+        listingId,
+        ctx.clock.now().toISOString(),
+      ]);
+    }
+    return { listingId, favorite: removed === 0 };
+  });
+}

@@ -1,0 +1,13 @@
+export {
+  API_BASE_URL,
+  ApiError,
+  WEB_BASE_URL,
+  request,
+  requestUploadSlot,
+  uploadToSlot,
+  type HttpMethod,
+  type RequestOptions,
+} from './client';
+export * from './endpoints';
+export type { ListingFilters, ListingPageRequest } from './listingsQuery';
+export type * from './records';

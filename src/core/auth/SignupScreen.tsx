@@ -1,0 +1,263 @@
+import { Ionicons } from '@expo/vector-icons';
+import { useRouter, type Href } from 'expo-router';
+import { useCallback, useState } from 'react';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import Animated, { FadeInDown } from 'react-native-reanimated';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { ApiError } from '@/core/api';
+import { Bouncy, FONT, SPACE, TYPE } from '@/core/kit';
+import { AppleSignInButton, isAppleSignInCancel } from '@/core/platform/appleSignIn';
+import { hapticSuccess } from '@/core/platform/haptics';
+import { useAuth } from '@/core/session';
+import { useTheme } from '@/core/theme';
+
+import { requestAppleSignIn, useAppleAvailable } from './apple';
+import { GoogleSignInButton, isGoogleConfigured } from './google';
+import { APPLE_FAILURE_MESSAGE, describeSignupError, NETWORK_MESSAGE } from './messages';
+import { AuthBackButton, AuthDivider, AuthField, AuthSubmitButton } from './parts';
+import { isSignupFormValid, PASSWORD_RULES } from './passwordRules';
+import { useAuthRedirect } from './useAuthRedirect';
+
+/** Re-exported under the screen's own name for its error table. */
+export const describeError = describeSignupError;
+
+/** The screen of "/signup": creates a renter account, or signs up with Google or Apple. */
+export function SignupScreen() {
+  const { token, loading, signUp, signInWithSocial } = useAuth();
+  const { colors, scheme } = useTheme();
+  const router = useRouter();
+  const appleAvailable = useAppleAvailable();
+
+  const [name, setName] = useState('');
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [referralCode, setReferralCode] = useState('');
+  const [termsAccepted, setTermsAccepted] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const [newAccount, setNewAccount] = useState(false);
+  // A sign-up whose answer is not in yet: the session may already hold the
+  // token of an account that is about to be sent to onboarding.
+  const [pending, setPending] = useState(false);
+
+  const redirecting = useAuthRedirect(token, loading, newAccount || pending);
+  const valid = isSignupFormValid({ name, email, password, termsAccepted });
+
+  const handleSocialSuccess = useCallback(
+    (created: boolean) => {
+      hapticSuccess();
+      if (created) {
+        setNewAccount(true);
+        router.replace('/onboarding' as Href);
+      }
+      setPending(false);
+    },
+    [router],
+  );
+
+  const handleGoogleError = useCallback((message: string) => {
+    setPending(false);
+    setError(message);
+  }, []);
+
+  const handleSubmit = async () => {
+    if (!valid) return;
+    setError(null);
+    setBusy(true);
+    setPending(true);
+    try {
+      const code = referralCode.trim();
+      await signUp(name.trim(), email.trim(), password, code === '' ? undefined : code);
+      setNewAccount(true);
+      router.replace('/onboarding' as Href);
+    } catch (e) {
+      setError(e instanceof ApiError ? describeError(e) : NETWORK_MESSAGE);
+    } finally {
+      setPending(false);
+      setBusy(false);
+    }
+  };
+
+  const handleApple = async () => {
+    setError(null);
+    let credential: { idToken: string; name?: string };
+    try {
+      credential = await requestAppleSignIn();
+    } catch (e) {
+      if (!isAppleSignInCancel(e)) setError(APPLE_FAILURE_MESSAGE);
+      return;
+    }
+    setPending(true);
+    try {
+      const created = await signInWithSocial('apple', credential.idToken, credential.name);
+      handleSocialSuccess(created);
+    } catch {
+      setPending(false);
+      setError(APPLE_FAILURE_MESSAGE);
+    }
+  };
+
+  if (loading || redirecting) return null;
+
+  const social = appleAvailable || isGoogleConfigured();
+
+  return (
+    <SafeAreaView style={[styles.screen, { backgroundColor: colors.paper }]}>
+      <View style={styles.header}>
+        <AuthBackButton />
+      </View>
+      <KeyboardAvoidingView
+        style={styles.screen}
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      >
+        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          <Animated.View entering={FadeInDown.duration(450).springify()}>
+            <Text style={[TYPE.largeTitle, { color: colors.ink }]}>Créez votre compte</Text>
+            <Text style={[TYPE.subheadline, styles.subtitle, { color: colors.inkSoft }]}>
+              Rejoignez Quorix pour réserver des voitures auprès d’agences partout au Maroc
+            </Text>
+
+            {social ? (
+              <View style={styles.socialGroup}>
+                {appleAvailable ? (
+                  <AppleSignInButton
+                    variant="signUp"
+                    dark={scheme === 'dark'}
+                    cornerRadius={12}
+                    onPress={handleApple}
+                    style={styles.apple}
+                  />
+                ) : null}
+                <GoogleSignInButton
+                  label="S’inscrire avec Google"
+                  onStart={() => setPending(true)}
+                  onError={handleGoogleError}
+                  onSuccess={handleSocialSuccess}
+                />
+                <AuthDivider text="ou avec un e-mail" />
+              </View>
+            ) : (
+              <View style={styles.noSocial} />
+            )}
+
+            <AuthField
+              label="Nom complet"
+              value={name}
+              onChangeText={setName}
+              autoCapitalize="words"
+              placeholder="Salvine Domrec"
+            />
+            <AuthField
+              label="E-mail"
+              value={email}
+              onChangeText={setEmail}
+              autoCapitalize="none"
+              autoCorrect={false}
+              keyboardType="email-address"
+              placeholder="vous@exemple.ma"
+            />
+            <AuthField
+              label="Mot de passe"
+              value={password}
+              onChangeText={setPassword}
+              secureTextEntry
+              placeholder="••••••••"
+            />
+            {password.length > 0 ? <PasswordChecklist password={password} /> : null}
+            <AuthField
+              label="Code de parrainage (facultatif)"
+              value={referralCode}
+              onChangeText={setReferralCode}
+              autoCapitalize="characters"
+              autoCorrect={false}
+              placeholder="ex. SALVINE24"
+            />
+
+            <Bouncy
+              scaleTo={0.98}
+              haptic={false}
+              accessibilityRole="checkbox"
+              accessibilityState={{ checked: termsAccepted }}
+              onPress={() => setTermsAccepted((accepted) => !accepted)}
+              style={styles.terms}
+            >
+              <View
+                style={[
+                  styles.box,
+                  termsAccepted
+                    ? { backgroundColor: colors.primary, borderColor: colors.primary }
+                    : { borderColor: colors.border, backgroundColor: colors.card },
+                ]}
+              >
+                {termsAccepted ? <Ionicons name="checkmark" size={16} color="#ffffff" /> : null}
+              </View>
+              <Text style={[TYPE.footnote, styles.termsText, { color: colors.ink }]}>
+                J’accepte les Conditions d’utilisation et la Politique de confidentialité de Quorix
+              </Text>
+            </Bouncy>
+
+            {error ? (
+              <Text accessibilityRole="alert" style={[styles.error, { color: colors.danger }]}>
+                {error}
+              </Text>
+            ) : null}
+            <AuthSubmitButton
+              label="Créer le compte"
+              busy={busy}
+              disabled={!valid}
+              onPress={handleSubmit}
+            />
+          </Animated.View>
+        </ScrollView>
+      </KeyboardAvoidingView>
+    </SafeAreaView>
+  );
+}
+
+/** The five password rules, each ticked in the primary colour once met. */
+function PasswordChecklist({ password }: { password: string }) {
+  const { colors } = useTheme();
+  return (
+    <View style={styles.rules} testID="password-rules">
+      {PASSWORD_RULES.map((rule) => {
+        const met = rule.test(password);
+        const tone = met ? colors.primary : colors.inkSoft;
+        return (
+          <View
+            key={rule.label}
+            style={styles.rule}
+            accessibilityState={{ checked: met }}
+            testID={met ? 'rule-met' : 'rule-unmet'}
+          >
+            <Ionicons name={met ? 'checkmark-circle' : 'ellipse-outline'} size={16} color={tone} />
+            <Text style={[TYPE.footnote, { color: tone }]}>{rule.label}</Text>
+          </View>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  header: { paddingHorizontal: SPACE.xxl, paddingTop: SPACE.md },
+  content: { padding: SPACE.xxl, paddingTop: SPACE.md, paddingBottom: SPACE.xxxl * 2 },
+  subtitle: { marginTop: SPACE.sm },
+  socialGroup: { gap: SPACE.md, marginTop: SPACE.xxl },
+  noSocial: { height: SPACE.xxl },
+  apple: { width: '100%', height: 50 },
+  rules: { marginTop: -SPACE.sm, marginBottom: SPACE.lg, gap: SPACE.xs },
+  rule: { flexDirection: 'row', alignItems: 'center', gap: SPACE.sm },
+  terms: { flexDirection: 'row', alignItems: 'center', gap: SPACE.md, marginBottom: SPACE.lg },
+  box: {
+    width: 22,
+    height: 22,
+    borderRadius: 6,
+    borderWidth: 1.5,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  termsText: { flex: 1 },
+  error: { textAlign: 'center', marginBottom: SPACE.md, fontFamily: FONT.medium, fontSize: 14 },
+});

@@ -1,0 +1,81 @@
+import { Stack, Tabs, router } from 'expo-router';
+import { act, renderRouter, screen } from 'expo-router/testing-library';
+import { Text } from 'react-native';
+
+import { AuthRouter } from '../AuthRouter';
+import { mockSession } from './mockSession';
+
+jest.mock('@/core/session', () => ({ useAuth: () => require('./mockSession').useMockSession() }));
+
+const setSession = (next: Parameters<typeof mockSession.set>[0]) => act(() => mockSession.set(next));
+
+const page = (label: string) =>
+  function Page() {
+    return <Text>{label}</Text>;
+  };
+
+const ROUTES = {
+  _layout: function Root() {
+    return (
+      <>
+        <AuthRouter />
+        <Stack />
+      </>
+    );
+  },
+  index: page('welcome'),
+  login: page('login'),
+  'trip/[id]': page('trip'),
+  '(tabs)/_layout': function TabsLayout() {
+    return <Tabs />;
+  },
+  '(tabs)/explore': page('explore'),
+  '(tabs)/bookings': page('bookings'),
+};
+
+beforeEach(() => {
+  mockSession.set({ token: null, loading: false });
+});
+
+describe('AuthRouter', () => {
+  test('a signed-out user on a tab route is replaced to /login', () => {
+    renderRouter(ROUTES, { initialUrl: '/bookings' });
+    expect(screen.getPathname()).toBe('/login');
+    expect(screen.getByText('login')).toBeTruthy();
+    // replaced, not pushed: no way back to the tab
+    expect(router.canGoBack()).toBe(false);
+  });
+
+  test('no redirect while the session loads; once loaded without a token, redirect', () => {
+    setSession({ loading: true });
+    renderRouter(ROUTES, { initialUrl: '/bookings' });
+    expect(screen.getPathname()).toBe('/bookings');
+    setSession({ loading: false });
+    expect(screen.getPathname()).toBe('/login');
+  });
+
+  test('a signed-in user stays on the tab route', () => {
+    setSession({ token: 'tok' });
+    renderRouter(ROUTES, { initialUrl: '/bookings' });
+    expect(screen.getPathname()).toBe('/bookings');
+  });
+
+  test.each(['/', '/login', '/trip/b1'])('a signed-out user on %s stays there', (url) => {
+    renderRouter(ROUTES, { initialUrl: url });
+    expect(screen.getPathname()).toBe(url);
+  });
+
+  test('signing out on a tab route leads to /login', () => {
+    setSession({ token: 'tok' });
+    renderRouter(ROUTES, { initialUrl: '/explore' });
+    expect(screen.getPathname()).toBe('/explore');
+    setSession({ token: null });
+    expect(screen.getPathname()).toBe('/login');
+  });
+
+  test('a tab route pushed while signed out (e.g. from a notification) lands on /login', () => {
+    renderRouter(ROUTES, { initialUrl: '/trip/b1' });
+    act(() => router.push('/bookings'));
+    expect(screen.getPathname()).toBe('/login');
+  });
+});

@@ -1,0 +1,53 @@
+import { useEffect, useMemo, useRef } from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { framedPage } from './webPagePolicy';
+
+export interface WebPageProps {
+  html: string;
+  baseUrl: string;
+  onMessage?: (message: string) => void;
+  inert?: boolean;
+  backgroundColor?: string;
+  style?: StyleProp<ViewStyle>;
+}
+
+/**
+ * Browser build: the page in a sandboxed frame (scripts and new-tab links
+ * only, no access to the app's own origin); only messages from that frame
+ * are passed on.
+ */
+export function WebPage({ html, baseUrl, onMessage, inert = false, backgroundColor, style }: WebPageProps) {
+  const frame = useRef<HTMLIFrameElement | null>(null);
+  const document = useMemo(() => framedPage(html, baseUrl), [html, baseUrl]);
+
+  useEffect(() => {
+    if (!onMessage) return undefined;
+    const listener = (event: MessageEvent) => {
+      if (event.source !== frame.current?.contentWindow || typeof event.data !== 'string') return;
+      onMessage(event.data);
+    };
+    window.addEventListener('message', listener);
+    return () => window.removeEventListener('message', listener);
+  }, [onMessage]);
+
+  return (
+    <View style={[styles.fill, style]} pointerEvents={inert ? 'none' : 'auto'}>
+      <iframe
+        ref={frame}
+        srcDoc={document}
+        sandbox="allow-scripts allow-popups allow-popups-to-escape-sandbox"
+        scrolling={inert ? 'no' : undefined}
+        style={{
+          border: 0,
+          width: '100%',
+          height: '100%',
+          backgroundColor,
+          pointerEvents: inert ? 'none' : 'auto',
+        }}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,0 +1,10 @@
+export { AuthProvider, useAuth, type AuthContextValue, type SocialProvider } from './AuthProvider';
+export { getWithLegacy } from './getWithLegacy';
+export {
+  BIOMETRIC_KEY,
+  LEGACY_BIOMETRIC_KEY,
+  LEGACY_THEME_KEY,
+  LEGACY_TOKEN_KEY,
+  THEME_KEY,
+  TOKEN_KEY,
+} from './keys';

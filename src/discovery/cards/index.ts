@@ -1,0 +1,3 @@
+export { HeartButton, type HeartButtonProps } from './HeartButton';
+export { ListingCard, type ListingCardProps } from './ListingCard';
+export { listingTitle } from './listingTitle';
