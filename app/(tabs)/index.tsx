@@ -1,1 +1,1 @@
-export { ExplorePlaceholder as default } from '@/core/tabs';
+export { default } from '@/discovery/explore/ExploreScreen';

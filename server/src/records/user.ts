@@ -27,6 +27,7 @@ export interface UserRow {
   id_submitted_at: string | null;
   charter_accepted: number;
   created_at: string;
+  notifications_seen_until: string | null;
 }
 
 /** The public `User` record of the signed-in account (never the password hash). */

@@ -1,13 +1,24 @@
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context';
 import { registerAuthRoutes } from './auth';
+import { registerBookingRoutes } from './bookings';
+import { registerListingRoutes } from './listings';
+import { registerNotificationRoutes } from './notifications';
 import { registerTestHookRoutes } from './testHooks';
+import { registerFileRoutes, registerUploadSlotRoutes } from './uploads';
 
 /** A route module: registers its routes on the instance it is given. */
 export type RouteModule = (app: FastifyInstance, ctx: AppContext) => void;
 
 /** Modules mounted under "/api/mobile". Add new modules here. */
-export const API_ROUTES: RouteModule[] = [registerAuthRoutes, registerTestHookRoutes];
+export const API_ROUTES: RouteModule[] = [
+  registerAuthRoutes,
+  registerListingRoutes,
+  registerBookingRoutes,
+  registerNotificationRoutes,
+  registerUploadSlotRoutes,
+  registerTestHookRoutes,
+];
 
 /** Modules mounted at the web root (uploaded files, the upload PUT, web pages). */
-export const WEB_ROUTES: RouteModule[] = [];
+export const WEB_ROUTES: RouteModule[] = [registerFileRoutes];

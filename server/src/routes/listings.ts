@@ -207,16 +207,17 @@ export function listingPage(ctx: AppContext, q: ListingsQuery): ListingPage {
   };
 }
 
-/** Recomputes a listing's stored rating (mean of its reviews) and trip count (completed bookings). */
-export function refreshListingStats(ctx: AppContext, listingId: string): void {
-  run(
-    ctx.db,
-    `UPDATE listings SET
-       rating = COALESCE((SELECT AVG(rating) FROM reviews WHERE listing_id = ?), 0),
-       trip_count = (SELECT COUNT(*) FROM bookings WHERE listing_id = ? AND status = 'COMPLETED')
-     WHERE id = ?`,
-    [listingId, listingId, listingId],
-  );
+/** Recomputes a listing's stored rating: the mean of its reviews (0 without any). Call after adding a review. */
+export function refreshListingRating(ctx: AppContext, listingId: string): void {
+  run(ctx.db, 'UPDATE listings SET rating = COALESCE((SELECT AVG(rating) FROM reviews WHERE listing_id = ?), 0) WHERE id = ?', [
+    listingId,
+    listingId,
+  ]);
+}
+
+/** Counts one more completed trip on a listing (`tripCount`). Call when a booking turns COMPLETED. */
+export function addCompletedTrip(ctx: AppContext, listingId: string): void {
+  run(ctx.db, 'UPDATE listings SET trip_count = trip_count + 1 WHERE id = ?', [listingId]);
 }
 
 function reviewsOf(ctx: AppContext, listingId: string): ListingReview[] {

@@ -1,6 +1,8 @@
 import type { AppContext } from '../context';
 import { one, tx } from '../db';
 import { insertAccounts, prepareAccounts, type DemoAccount } from './accounts';
+import { seedActivity, seedBookings } from './bookings';
+import { seedCatalogue } from './catalogue';
 
 export interface SeedOptions {
   /** Fixed passwords by e-mail (tests); others are generated. */
@@ -18,6 +20,9 @@ export async function seedDemo(ctx: AppContext, opts: SeedOptions = {}): Promise
   const prepared = await prepareAccounts(ctx, opts.passwords);
   tx(ctx.db, () => {
     insertAccounts(ctx, prepared);
+    seedCatalogue(ctx);
+    seedBookings(ctx);
+    seedActivity(ctx);
   });
   return prepared.accounts;
 }

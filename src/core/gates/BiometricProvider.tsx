@@ -55,10 +55,13 @@ export function BiometricProvider({ children }: { children: ReactNode }) {
     };
   }, []);
 
-  // Engage on start with a restored session, after any sign-in, and when the lock is turned on.
-  useEffect(() => {
+  // Engage on start with a restored session, after any sign-in, and when the lock is turned on:
+  // evaluated at each change of the ready flag, `loading`, `enabled` or `token`.
+  const [seen, setSeen] = useState({ ready, loading, enabled, token });
+  if (seen.ready !== ready || seen.loading !== loading || seen.enabled !== enabled || seen.token !== token) {
+    setSeen({ ready, loading, enabled, token });
     if (ready && !loading && enabled && token) setLocked(true);
-  }, [ready, loading, enabled, token]);
+  }
 
   // Engage when the app leaves the active state.
   const lockContext = useRef({ enabled, token });

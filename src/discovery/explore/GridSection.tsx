@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import type { Router } from 'expo-router';
+import type { useRouter } from 'expo-router';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import {
   FlatList,
@@ -19,6 +19,8 @@ import type { Palette } from '@/core/theme';
 import type { Listing } from '@/discovery/records';
 
 import { GRID_CARD_WIDTH, GridCard } from './GridCard';
+
+type Router = ReturnType<typeof useRouter>;
 
 const GAP = 14;
 const STEP = GRID_CARD_WIDTH + GAP;

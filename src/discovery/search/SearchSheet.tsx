@@ -53,9 +53,11 @@ export function SearchSheet({
   const contentHeight = useSharedValue(0);
   const maxHeight = window.height * 0.56;
 
+  // Mounted at once on opening (state adjusted while rendering, not in an effect).
+  if (open && !mounted) setMounted(true);
+
   useEffect(() => {
     if (open) {
-      setMounted(true);
       fade.set(withTiming(1, { duration: OPEN_MS }));
       grow.set(withTiming(1, { duration: OPEN_MS }));
       backdrop.set(withTiming(1, { duration: BACKDROP_MS }));

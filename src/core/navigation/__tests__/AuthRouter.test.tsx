@@ -1,5 +1,5 @@
-import { Stack, Tabs, router } from 'expo-router';
-import { act, renderRouter, screen } from 'expo-router/testing-library';
+import { Stack, Tabs, router, type Href } from 'expo-router';
+import { act, renderRouter as render, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
 import { AuthRouter } from '../AuthRouter';
@@ -33,14 +33,16 @@ const ROUTES = {
   '(tabs)/bookings': page('bookings'),
 };
 
+let view: ReturnType<typeof render>;
+
 beforeEach(() => {
   mockSession.set({ token: null, loading: false });
 });
 
 describe('AuthRouter', () => {
   test('a signed-out user on a tab route is replaced to /login', () => {
-    renderRouter(ROUTES, { initialUrl: '/bookings' });
-    expect(screen.getPathname()).toBe('/login');
+    view = render(ROUTES, { initialUrl: '/bookings' });
+    expect(view.getPathname()).toBe('/login');
     expect(screen.getByText('login')).toBeTruthy();
     // replaced, not pushed: no way back to the tab
     expect(router.canGoBack()).toBe(false);
@@ -48,34 +50,34 @@ describe('AuthRouter', () => {
 
   test('no redirect while the session loads; once loaded without a token, redirect', () => {
     setSession({ loading: true });
-    renderRouter(ROUTES, { initialUrl: '/bookings' });
-    expect(screen.getPathname()).toBe('/bookings');
+    view = render(ROUTES, { initialUrl: '/bookings' });
+    expect(view.getPathname()).toBe('/bookings');
     setSession({ loading: false });
-    expect(screen.getPathname()).toBe('/login');
+    expect(view.getPathname()).toBe('/login');
   });
 
   test('a signed-in user stays on the tab route', () => {
     setSession({ token: 'tok' });
-    renderRouter(ROUTES, { initialUrl: '/bookings' });
-    expect(screen.getPathname()).toBe('/bookings');
+    view = render(ROUTES, { initialUrl: '/bookings' });
+    expect(view.getPathname()).toBe('/bookings');
   });
 
   test.each(['/', '/login', '/trip/b1'])('a signed-out user on %s stays there', (url) => {
-    renderRouter(ROUTES, { initialUrl: url });
-    expect(screen.getPathname()).toBe(url);
+    view = render(ROUTES, { initialUrl: url });
+    expect(view.getPathname()).toBe(url);
   });
 
   test('signing out on a tab route leads to /login', () => {
     setSession({ token: 'tok' });
-    renderRouter(ROUTES, { initialUrl: '/explore' });
-    expect(screen.getPathname()).toBe('/explore');
+    view = render(ROUTES, { initialUrl: '/explore' });
+    expect(view.getPathname()).toBe('/explore');
     setSession({ token: null });
-    expect(screen.getPathname()).toBe('/login');
+    expect(view.getPathname()).toBe('/login');
   });
 
   test('a tab route pushed while signed out (e.g. from a notification) lands on /login', () => {
-    renderRouter(ROUTES, { initialUrl: '/trip/b1' });
-    act(() => router.push('/bookings'));
-    expect(screen.getPathname()).toBe('/login');
+    view = render(ROUTES, { initialUrl: '/trip/b1' });
+    act(() => router.push('/bookings' as Href));
+    expect(view.getPathname()).toBe('/login');
   });
 });

@@ -1,4 +1,4 @@
-import { Stack, router, useRouter } from 'expo-router';
+import { Stack, router, useRouter, type Href } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { Pressable, Text } from 'react-native';
 
@@ -7,7 +7,7 @@ import { goBack } from '../goBack';
 function Screen({ label, fallback }: { label: string; fallback: string }) {
   const r = useRouter();
   return (
-    <Pressable accessibilityRole="button" onPress={() => goBack(r, fallback as never)}>
+    <Pressable accessibilityRole="button" onPress={() => goBack(r, fallback as Href)}>
       <Text>{label}</Text>
     </Pressable>
   );
@@ -23,22 +23,22 @@ const ROUTES = {
 
 describe('goBack', () => {
   test('with history it only goes back', () => {
-    renderRouter(ROUTES, { initialUrl: '/' });
-    act(() => router.push('/listing/7'));
-    act(() => router.push('/checkout/7'));
+    const view = renderRouter(ROUTES, { initialUrl: '/' });
+    act(() => router.push('/listing/7' as Href));
+    act(() => router.push('/checkout/7' as Href));
     fireEvent.press(screen.getByText('checkout'));
-    expect(screen.getPathname()).toBe('/listing/7');
+    expect(view.getPathname()).toBe('/listing/7');
     // one step only: the welcome screen is still below
     expect(router.canGoBack()).toBe(true);
     fireEvent.press(screen.getByText('listing'));
-    expect(screen.getPathname()).toBe('/');
+    expect(view.getPathname()).toBe('/');
   });
 
   test('without history it navigates to the fallback', () => {
-    renderRouter(ROUTES, { initialUrl: '/checkout/7' });
+    const view = renderRouter(ROUTES, { initialUrl: '/checkout/7' });
     expect(router.canGoBack()).toBe(false);
     fireEvent.press(screen.getByText('checkout'));
-    expect(screen.getPathname()).toBe('/listing/7');
+    expect(view.getPathname()).toBe('/listing/7');
     // the fallback is opened, so back now leads to the screen we came from
     expect(router.canGoBack()).toBe(true);
   });
@@ -50,8 +50,8 @@ describe('goBack', () => {
       back: () => calls.push('back'),
       navigate: (href: unknown) => calls.push(`navigate ${String(href)}`),
     });
-    goBack(stub(true), '/menu');
-    goBack(stub(false), '/menu');
+    goBack(stub(true), '/menu' as Href);
+    goBack(stub(false), '/menu' as Href);
     expect(calls).toEqual(['back', 'navigate /menu']);
   });
 });

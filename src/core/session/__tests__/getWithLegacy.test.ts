@@ -1,8 +1,7 @@
+import { getWithLegacy } from '../getWithLegacy';
 import { memoryStore } from './memoryStore';
 
 jest.mock('@/core/platform/secureStore', () => require('./memoryStore').secureStoreMock);
-
-import { getWithLegacy } from '../getWithLegacy';
 
 describe('getWithLegacy', () => {
   test.each<[string, Record<string, string>, string | null, Record<string, string>]>([

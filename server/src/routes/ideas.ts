@@ -1,0 +1,283 @@
+/**
+ * Trip ideas, itineraries and the concierge. All three are deterministic generators over the
+ * catalogue and a fixed table of routes: the same question always gets the same answer.
+ */
+import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
+import type { ConciergeCar, ConciergeReply, TripIdeas, TripPlan, TripPlanResult, TripRoute } from '../../../src/discovery/records';
+import { requireUser } from '../auth';
+import type { AppContext } from '../context';
+import { all, one, type SqlValue } from '../db';
+import { fail, parse } from '../errors';
+import { listingImages, type ListingRow } from '../records/listing';
+
+/** Road trips from each city, in display order. */
+export const ROUTES: Record<string, TripRoute[]> = {
+  Casablanca: [
+    { slug: 'casa-el-jadida', name: 'El Jadida et Azemmour', distanceKm: 100, driveHours: 1.3, kind: 'day', highlights: ['Cité portugaise', 'Citerne portugaise', 'Remparts d’Azemmour'] },
+    { slug: 'casa-rabat', name: 'Corniche jusqu’à Rabat', distanceKm: 90, driveHours: 1.2, kind: 'day', highlights: ['Plage de Mohammedia', 'Kasbah des Oudayas', 'Tour Hassan'] },
+    { slug: 'casa-essaouira', name: 'Essaouira par la côte', distanceKm: 350, driveHours: 4.5, kind: 'overnight', highlights: ['Oualidia et sa lagune', 'Safi', 'Médina d’Essaouira'] },
+    { slug: 'casa-ouzoud', name: 'Cascades d’Ouzoud', distanceKm: 320, driveHours: 4.2, kind: 'multi', highlights: ['Béni Mellal', 'Cascades d’Ouzoud', 'Lac de Bin el Ouidane'] },
+  ],
+  Marrakech: [
+    { slug: 'mkech-ourika', name: 'Vallée de l’Ourika', distanceKm: 65, driveHours: 1.3, kind: 'day', highlights: ['Setti Fatma', 'Cascades', 'Villages berbères'] },
+    { slug: 'mkech-essaouira', name: 'Essaouira', distanceKm: 190, driveHours: 2.8, kind: 'overnight', highlights: ['Coopératives d’argan', 'Port de pêche', 'Remparts'] },
+    { slug: 'mkech-ouarzazate', name: 'Aït Ben Haddou et Ouarzazate', distanceKm: 190, driveHours: 4, kind: 'overnight', highlights: ['Col du Tichka', 'Ksar d’Aït Ben Haddou', 'Studios de cinéma'] },
+    { slug: 'mkech-merzouga', name: 'Dunes de Merzouga', distanceKm: 560, driveHours: 9, kind: 'multi', highlights: ['Gorges du Todra', 'Vallée du Dadès', 'Erg Chebbi'] },
+  ],
+  Rabat: [
+    { slug: 'rabat-bousselham', name: 'Lagune de Moulay Bousselham', distanceKm: 130, driveHours: 1.5, kind: 'day', highlights: ['Lagune', 'Oiseaux migrateurs', 'Poisson grillé'] },
+    { slug: 'rabat-volubilis', name: 'Meknès et Volubilis', distanceKm: 150, driveHours: 2, kind: 'day', highlights: ['Bab Mansour', 'Ruines romaines', 'Moulay Idriss'] },
+    { slug: 'rabat-chefchaouen', name: 'Chefchaouen', distanceKm: 250, driveHours: 3.5, kind: 'overnight', highlights: ['Médina bleue', 'Ras el Ma', 'Mosquée espagnole'] },
+  ],
+  Tanger: [
+    { slug: 'tanger-asilah', name: 'Cap Spartel et Asilah', distanceKm: 50, driveHours: 0.8, kind: 'day', highlights: ['Grottes d’Hercule', 'Cap Spartel', 'Médina d’Asilah'] },
+    { slug: 'tanger-tetouan', name: 'Tétouan et Martil', distanceKm: 60, driveHours: 1, kind: 'day', highlights: ['Médina de Tétouan', 'Plage de Martil'] },
+    { slug: 'tanger-chefchaouen', name: 'Chefchaouen', distanceKm: 115, driveHours: 2, kind: 'overnight', highlights: ['Médina bleue', 'Akchour'] },
+    { slug: 'tanger-alhoceima', name: 'Côte du Rif jusqu’à Al Hoceima', distanceKm: 300, driveHours: 5, kind: 'multi', highlights: ['Oued Laou', 'Route côtière', 'Parc d’Al Hoceima'] },
+  ],
+  Agadir: [
+    { slug: 'agadir-taghazout', name: 'Taghazout et Paradise Valley', distanceKm: 35, driveHours: 0.8, kind: 'day', highlights: ['Spots de surf', 'Paradise Valley', 'Aourir'] },
+    { slug: 'agadir-legzira', name: 'Legzira et Sidi Ifni', distanceKm: 160, driveHours: 2.5, kind: 'day', highlights: ['Arches de Legzira', 'Sidi Ifni'] },
+    { slug: 'agadir-essaouira', name: 'Essaouira par Imsouane', distanceKm: 175, driveHours: 3, kind: 'overnight', highlights: ['Baie d’Imsouane', 'Arganiers', 'Essaouira'] },
+    { slug: 'agadir-tafraout', name: 'Tafraout et l’Anti-Atlas', distanceKm: 170, driveHours: 3, kind: 'overnight', highlights: ['Rochers peints', 'Vallée des Ammeln', 'Amandiers'] },
+  ],
+  Fès: [
+    { slug: 'fes-ifrane', name: 'Ifrane et les cèdres', distanceKm: 65, driveHours: 1, kind: 'day', highlights: ['Ifrane', 'Forêt de cèdres', 'Singes magots'] },
+    { slug: 'fes-volubilis', name: 'Meknès et Volubilis', distanceKm: 90, driveHours: 1.3, kind: 'day', highlights: ['Volubilis', 'Moulay Idriss', 'Meknès'] },
+    { slug: 'fes-chefchaouen', name: 'Chefchaouen', distanceKm: 200, driveHours: 4, kind: 'overnight', highlights: ['Ouazzane', 'Médina bleue'] },
+    { slug: 'fes-merzouga', name: 'Désert de Merzouga', distanceKm: 470, driveHours: 7.5, kind: 'multi', highlights: ['Azrou', 'Midelt', 'Erg Chebbi'] },
+  ],
+};
+
+/** The routes that suit a car: an electric car only gets routes within its range. */
+export function routesFor(l: ListingRow): TripRoute[] {
+  const routes = ROUTES[l.city] ?? [];
+  if (l.fuel_type === 'Electric' && l.battery_range_km) return routes.filter((r) => r.distanceKm <= l.battery_range_km!);
+  return routes;
+}
+
+const MONTHS = ['janvier', 'février', 'mars', 'avril', 'mai', 'juin', 'juillet', 'août', 'septembre', 'octobre', 'novembre', 'décembre'];
+
+/** A day-by-day plan built from the city's routes, the trip length, the month and the car. */
+export function buildPlan(l: ListingRow, tripDays: number, month: number | null): TripPlan {
+  const routes = routesFor(l);
+  const city = l.city;
+  const when = month ? ` en ${MONTHS[month - 1]}` : '';
+  const days: TripPlan['days'] = [];
+  for (let d = 1; d <= tripDays; d++) {
+    const r = routes.length ? routes[(d - 1) % routes.length] : null;
+    if (d === tripDays && tripDays > 1) {
+      days.push({ day: d, title: `Retour à ${city}`, drive: r ? `${r.distanceKm} km · ${r.driveHours} h de route` : null, morning: 'Dernière balade et petit-déjeuner sans se presser.', afternoon: `Route du retour vers ${city}.`, evening: 'Faites le plein avant de rendre la voiture.', tip: 'Gardez le ticket de carburant pour la restitution.' });
+      continue;
+    }
+    if (!r) {
+      days.push({ day: d, title: `${city} et ses environs`, morning: 'Visite de la médina.', afternoon: 'Marché et cafés.', evening: 'Dîner en terrasse.' });
+      continue;
+    }
+    days.push({
+      day: d,
+      title: r.name,
+      drive: `${r.distanceKm} km · ${r.driveHours} h de route`,
+      morning: r.highlights[0] ? `Départ tôt vers ${r.highlights[0]}.` : 'Départ tôt.',
+      afternoon: r.highlights[1] ? `Après-midi à ${r.highlights[1]}.` : 'Après-midi libre.',
+      evening: r.highlights[2] ? `Coucher de soleil à ${r.highlights[2]}.` : 'Soirée sur place.',
+      tip: r.kind === 'day' ? 'Partez avant 9 h pour éviter la chaleur et le trafic.' : 'Réservez votre hébergement à l’avance.',
+    });
+  }
+  const headsUp = ['Les autoroutes sont à péage : prévoyez de la monnaie ou une carte.', 'Les contrôles de vitesse sont fréquents à l’entrée des villes.'];
+  if (month && month >= 6 && month <= 8) headsUp.push('Fortes chaleurs en été : emportez de l’eau et roulez tôt le matin.');
+  if (month && (month === 12 || month <= 2)) headsUp.push('Neige possible sur les cols de l’Atlas en hiver.');
+  const carNote =
+    l.fuel_type === 'Electric'
+      ? `Autonomie d’environ ${l.battery_range_km ?? 0} km : rechargez chaque soir.`
+      : l.vehicle_class === 'UTILITY'
+        ? 'Véhicule utilitaire : évitez les pistes et les médinas étroites.'
+        : l.category === 'SUV'
+          ? 'Un SUV à l’aise sur les routes de montagne.'
+          : null;
+  return {
+    title: `${tripDays} jours au départ de ${city}${when}`,
+    overview: `Un itinéraire de ${tripDays} jours en ${l.make} ${l.model}, à partir de ${city}${when}, qui enchaîne ${days
+      .filter((x) => x.drive)
+      .map((x) => x.title)
+      .slice(0, 3)
+      .join(', ')}.`,
+    days,
+    carNote,
+    headsUp,
+  };
+}
+
+// ---------------------------------------------------------------------------
+// Concierge
+
+const CITY_WORDS: [RegExp, string][] = [
+  [/\bcasa(blanca)?\b/, 'Casablanca'],
+  [/\bmarrak(e|ec)ch\b|\bmarrakesh\b/, 'Marrakech'],
+  [/\brabat\b/, 'Rabat'],
+  [/\btang(er|ier)\b/, 'Tanger'],
+  [/\bagadir\b/, 'Agadir'],
+  [/\bfes\b|\bfez\b/, 'Fès'],
+];
+
+const fold = (s: string): string =>
+  s
+    .toLowerCase()
+    .normalize('NFD')
+    .replace(/[\u0300-\u036f]/g, '');
+
+export interface ConciergeWish {
+  city?: string;
+  category?: string;
+  vehicleClass?: 'UTILITY';
+  fuel?: string;
+  transmission?: string;
+  maxPrice?: number;
+  delivery?: boolean;
+  seats?: number;
+}
+
+/** Reads what the renter asks for from the text of the conversation (later turns win). */
+export function readWish(text: string): ConciergeWish {
+  const t = fold(text);
+  const w: ConciergeWish = {};
+  for (const [re, city] of CITY_WORDS) if (re.test(t)) w.city = city;
+  if (/\bsuv\b|4x4|desert|montagne|piste/.test(t)) w.category = 'SUV';
+  if (/econom|pas cher|petit budget|petite voiture|citadine/.test(t)) w.category = 'Economy';
+  if (/\bluxe\b|luxury|prestige|mariage/.test(t)) w.category = 'Luxury';
+  if (/monospace|familia|7 places|8 places|\bvan\b/.test(t)) {
+    w.category = 'Van';
+    w.seats = 7;
+  }
+  if (/compact/.test(t)) w.category = 'Compact';
+  if (/utilitaire|fourgon|demenag|camion/.test(t)) {
+    w.vehicleClass = 'UTILITY';
+    delete w.category;
+  }
+  if (/electrique|\bev\b/.test(t)) w.fuel = 'Electric';
+  else if (/hybride/.test(t)) w.fuel = 'Hybrid';
+  if (/automatique|\bauto\b/.test(t)) w.transmission = 'Automatic';
+  else if (/manuelle/.test(t)) w.transmission = 'Manual';
+  const budget = /(moins de|max(imum)?|budget( de)?|sous)\s*(\d{2,5})/.exec(t) ?? /(\d{2,5})\s*(mad|dh|dirhams?)/.exec(t);
+  if (budget) w.maxPrice = Number(budget[budget.length - 1].match(/\d+/) ? budget[budget.length - 1] : budget[1]);
+  if (/livraison|livre|aeroport|hotel|riad/.test(t)) w.delivery = true;
+  return w;
+}
+
+function findCars(ctx: AppContext, w: ConciergeWish): ListingRow[] {
+  const where = ['active = 1'];
+  const params: SqlValue[] = [];
+  if (w.city) where.push('city = ?'), params.push(w.city);
+  if (w.category) where.push('category = ?'), params.push(w.category);
+  if (w.vehicleClass) where.push('vehicle_class = ?'), params.push(w.vehicleClass);
+  if (w.fuel) where.push('fuel_type = ?'), params.push(w.fuel);
+  if (w.transmission) where.push('transmission = ?'), params.push(w.transmission);
+  if (w.maxPrice) where.push('price_per_day <= ?'), params.push(w.maxPrice);
+  if (w.delivery) where.push('delivery_available = 1');
+  if (w.seats) where.push('seats >= ?'), params.push(w.seats);
+  return all<ListingRow>(
+    ctx.db,
+    `SELECT * FROM listings WHERE ${where.join(' AND ')} ORDER BY rating DESC, trip_count DESC, id LIMIT 4`,
+    params,
+  );
+}
+
+/** Answers a conversation with up to four cars of the catalogue and a short French reply. */
+export function conciergeAnswer(ctx: AppContext, userTurns: string[]): { reply: string; cars: ConciergeCar[] } {
+  // every user turn counts, the latest last so its wishes win
+  const wish: ConciergeWish = {};
+  for (const turn of userTurns) Object.assign(wish, readWish(turn));
+  const relaxed: string[] = [];
+  let cars = findCars(ctx, wish);
+  const drop: [keyof ConciergeWish, string][] = [
+    ['maxPrice', 'le budget'],
+    ['transmission', 'la boîte de vitesses'],
+    ['delivery', 'la livraison'],
+    ['fuel', 'l’énergie'],
+    ['category', 'la catégorie'],
+  ];
+  for (const [key, label] of drop) {
+    if (cars.length || wish[key] === undefined) continue;
+    delete wish[key];
+    relaxed.push(label);
+    cars = findCars(ctx, wish);
+  }
+  const where = wish.city ? ` à ${wish.city}` : '';
+  let reply: string;
+  if (!cars.length) {
+    reply = `Je n’ai trouvé aucune voiture disponible${where} pour cette demande. Essayez une autre ville ou d’autres dates.`;
+  } else {
+    reply = `Voici ${cars.length} voiture${cars.length > 1 ? 's' : ''}${where} qui correspond${cars.length > 1 ? 'ent' : ''} à votre demande`;
+    reply += relaxed.length ? `, en assouplissant ${relaxed.join(' et ')}.` : '.';
+    const best = cars[0];
+    reply += ` Mon premier choix : ${best.make} ${best.model} à ${best.price_per_day} MAD/jour${best.instant_book ? ', confirmée immédiatement' : ''}.`;
+  }
+  return {
+    reply,
+    cars: cars.map((l) => ({
+      listingId: l.id,
+      image: listingImages(l)[0] ?? null,
+      title: l.title ?? `${l.make} ${l.model}`,
+      city: l.city,
+      pricePerDay: l.price_per_day,
+      rating: l.trip_count > 0 && l.rating > 0 ? Math.round(l.rating * 10) / 10 : null,
+      instantBook: l.instant_book === 1,
+    })),
+  };
+}
+
+const listingIdSchema = z.string().regex(/^[A-Za-z0-9_-]{1,64}$/);
+
+export function registerIdeaRoutes(app: FastifyInstance, ctx: AppContext): void {
+  const listingFor = (id: string) =>
+    one<ListingRow>(ctx.db, 'SELECT * FROM listings WHERE id = ?', [id]) ?? fail(404, 'not_found');
+
+  app.get('/trip-plan', async (req): Promise<TripIdeas> => {
+    requireUser(ctx, req);
+    const { listingId } = parse(z.object({ listingId: listingIdSchema }), req.query);
+    const l = listingFor(listingId);
+    return { city: l.city, aiEnabled: ctx.settings.tripPlanEnabled, routes: routesFor(l) };
+  });
+
+  app.post('/trip-plan', async (req): Promise<TripPlanResult> => {
+    const user = requireUser(ctx, req);
+    const body = parse(
+      z.object({
+        listingId: listingIdSchema,
+        tripDays: z.union([z.literal(2), z.literal(3), z.literal(7)]),
+        month: z.number().int().min(1).max(12).nullable(),
+      }),
+      req.body,
+    );
+    const l = listingFor(body.listingId);
+    if (!ctx.settings.tripPlanEnabled) return { ok: false, reason: 'not_configured' };
+    if (!ctx.limiter.hit(`trip-plan:${user.id}`, ctx.settings.tripPlanMaxPerWindow, ctx.settings.tripPlanWindowMs)) {
+      return { ok: false, reason: 'rate_limited' };
+    }
+    return { ok: true, plan: buildPlan(l, body.tripDays, body.month) };
+  });
+
+  app.post('/assistant', async (req): Promise<ConciergeReply> => {
+    const user = requireUser(ctx, req);
+    const body = parse(
+      z.object({
+        messages: z
+          .array(z.object({ role: z.enum(['user', 'assistant']), content: z.string().max(4000) }))
+          .min(1)
+          .max(16),
+      }),
+      req.body,
+    );
+    if (body.messages[body.messages.length - 1].role !== 'user') fail(400, 'invalid_input');
+    if (!ctx.settings.conciergeEnabled) return { ok: false, reason: 'not_configured' };
+    if (!ctx.limiter.hit(`concierge:${user.id}`, ctx.settings.conciergeMaxPerWindow, ctx.settings.conciergeWindowMs)) {
+      return { ok: false, reason: 'rate_limited' };
+    }
+    const answer = conciergeAnswer(
+      ctx,
+      body.messages.filter((m) => m.role === 'user').map((m) => m.content),
+    );
+    return { ok: true, ...answer };
+  });
+}

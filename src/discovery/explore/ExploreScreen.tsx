@@ -1,0 +1,444 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useFocusEffect, useRouter, type Href } from 'expo-router';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { FlatList, RefreshControl, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import Animated, { FadeIn, FadeInDown } from 'react-native-reanimated';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { getFavorites, getListings, getNotifications, toggleFavorite } from '@/core/api';
+import { BrandLoader, Bouncy, FONT, LightScreenStatusBar, SPACE, TYPE, V1_VOID, Wordmark } from '@/core/kit';
+import { ROUTES, listingRoute } from '@/core/navigation/routes';
+import { useSearchSheetOpen } from '@/core/navigation/searchSheet';
+import { useAuth } from '@/core/session';
+import { useAgencyRedirect } from '@/core/tabs';
+import { lightColors } from '@/core/theme';
+import { ListingCard } from '@/discovery/cards';
+import { SearchMapView } from '@/discovery/map';
+import type { Listing } from '@/discovery/records';
+import {
+  EMPTY_SEARCH,
+  SearchBar,
+  formatShort,
+  isActiveSearch,
+  toListingFilters,
+  type SearchBarHandle,
+  type SearchFilters,
+} from '@/discovery/search';
+
+import { feedSections, type FeedSection } from './feedSections';
+import { GridSection } from './GridSection';
+
+const PAGE_LIMIT = 24;
+export const LOAD_ERROR = 'Impossible de charger les annonces.';
+export const EMPTY_RESULTS = 'Aucune voiture trouvée. Essayez d’ajuster votre recherche.';
+const colors = lightColors;
+/** Room under the last row for the floating tab bar. */
+const BOTTOM_SPACE = 120;
+
+type ViewMode = 'list' | 'map';
+
+interface ResultRow {
+  key: string;
+  listing: Listing;
+}
+
+/** Unique keys for rows, also when the server sends one listing twice. */
+function keyedRows(results: readonly Listing[]): ResultRow[] {
+  const seen = new Map<string, number>();
+  return results.map((listing) => {
+    const n = seen.get(listing.id) ?? 0;
+    seen.set(listing.id, n + 1);
+    return { key: n === 0 ? listing.id : `${listing.id}#${n}`, listing };
+  });
+}
+
+function withFavorite(set: ReadonlySet<string>, id: string, on: boolean): Set<string> {
+  const next = new Set(set);
+  if (on) next.add(id);
+  else next.delete(id);
+  return next;
+}
+
+interface ResultItemProps {
+  listing: Listing;
+  index: number;
+  favorited: boolean;
+  onOpen: (listingId: string) => void;
+  onToggleFavorite: (listingId: string) => void;
+}
+
+const ResultItem = memo(function ResultItem({ listing, index, favorited, onOpen, onToggleFavorite }: ResultItemProps) {
+  const toggle = useCallback(() => onToggleFavorite(listing.id), [onToggleFavorite, listing.id]);
+  return (
+    <Animated.View entering={FadeInDown.duration(350).delay(Math.min(index, 6) * 60)} style={styles.resultItem}>
+      <Bouncy scaleTo={0.98} onPress={() => onOpen(listing.id)} accessibilityRole="button">
+        <ListingCard listing={listing} colors={colors} favorited={favorited} onToggleFavorite={toggle} />
+      </Bouncy>
+    </Animated.View>
+  );
+});
+
+/** The renter's home: the feed, or the results of the applied search as a list or a map. */
+export default function ExploreScreen() {
+  const router = useRouter();
+  const insets = useSafeAreaInsets();
+  const { token } = useAuth();
+  const agency = useAgencyRedirect();
+  const sheetOpen = useSearchSheetOpen();
+  const searchBar = useRef<SearchBarHandle>(null);
+
+  const [applied, setApplied] = useState<SearchFilters>(EMPTY_SEARCH);
+  const [results, setResults] = useState<Listing[] | null>(null);
+  const [cursor, setCursor] = useState<string | null>(null);
+  const [loadingMore, setLoadingMore] = useState(false);
+  const [favoriteIds, setFavoriteIds] = useState<ReadonlySet<string>>(() => new Set());
+  const [refreshing, setRefreshing] = useState(false);
+  const [viewMode, setViewMode] = useState<ViewMode>('list');
+  const [error, setError] = useState<string | null>(null);
+  const [unread, setUnread] = useState(0);
+
+  const searchMode = isActiveSearch(applied);
+
+  // Each first-page request takes a ticket; only the newest may land, so an
+  // older search answering late cannot overwrite a newer one.
+  const ticket = useRef(0);
+  const loadingMoreNow = useRef(false);
+  const favorites = useRef<ReadonlySet<string>>(favoriteIds);
+
+  const fetchFirstPage = useCallback((search: SearchFilters): Promise<void> => {
+    const mine = ++ticket.current;
+    return getListings(toListingFilters(search), { limit: PAGE_LIMIT }).then(
+      (page) => {
+        if (mine !== ticket.current) return;
+        setResults([...page.sponsored, ...page.organic]);
+        setCursor(page.nextCursor || null);
+        setError(null);
+      },
+      () => {
+        if (mine === ticket.current) setError(LOAD_ERROR);
+      },
+    );
+  }, []);
+
+  useEffect(() => {
+    void fetchFirstPage(EMPTY_SEARCH);
+  }, [fetchFirstPage]);
+
+  const handleSearchChange = useCallback(
+    (next: SearchFilters) => {
+      if (next === applied) return;
+      setApplied(next);
+      setResults(null);
+      void fetchFirstPage(next);
+    },
+    [applied, fetchFirstPage],
+  );
+
+  const handleRefresh = useCallback(async () => {
+    setRefreshing(true);
+    await fetchFirstPage(applied);
+    setRefreshing(false);
+  }, [applied, fetchFirstPage]);
+
+  const handleEndReached = useCallback(async () => {
+    if (!cursor || loadingMoreNow.current) return;
+    loadingMoreNow.current = true;
+    setLoadingMore(true);
+    const mine = ticket.current;
+    try {
+      const page = await getListings(toListingFilters(applied), { cursor, limit: PAGE_LIMIT });
+      if (mine === ticket.current) {
+        setResults((previous) => {
+          if (!previous) return previous;
+          const have = new Set(previous.map((l) => l.id));
+          const added = page.organic.filter((l) => !have.has(l.id) && (have.add(l.id), true));
+          return added.length > 0 ? [...previous, ...added] : previous;
+        });
+        setCursor(page.nextCursor || null);
+      }
+    } catch {
+      // The cursor stays: the next end-of-list event tries the same page again.
+    } finally {
+      loadingMoreNow.current = false;
+      setLoadingMore(false);
+    }
+  }, [applied, cursor]);
+
+  const setFavorites = useCallback((next: ReadonlySet<string>) => {
+    favorites.current = next;
+    setFavoriteIds(next);
+  }, []);
+
+  useEffect(() => {
+    if (!token) return undefined;
+    let current = true;
+    getFavorites(token)
+      .then((answer) => {
+        if (current) setFavorites(new Set(answer.listingIds));
+      })
+      .catch(() => undefined);
+    return () => {
+      current = false;
+    };
+  }, [token, setFavorites]);
+
+  const handleToggleFavorite = useCallback(
+    (listingId: string) => {
+      if (!token) return;
+      const was = favorites.current.has(listingId);
+      setFavorites(withFavorite(favorites.current, listingId, !was));
+      toggleFavorite(token, listingId).catch(() => setFavorites(withFavorite(favorites.current, listingId, was)));
+    },
+    [token, setFavorites],
+  );
+
+  useFocusEffect(
+    useCallback(() => {
+      if (!token) return;
+      getNotifications(token)
+        .then((answer) => {
+          if (typeof answer.unreadCount === 'number') setUnread(answer.unreadCount);
+        })
+        .catch(() => undefined);
+    }, [token]),
+  );
+
+  const openListing = useCallback((listingId: string) => router.push(listingRoute(listingId)), [router]);
+  const sections = useMemo(() => (results ? feedSections(results) : []), [results]);
+  const rows = useMemo(() => (results ? keyedRows(results) : []), [results]);
+
+  const renderResult: ListRenderItem<ResultRow> = useCallback(
+    ({ item, index }) => (
+      <ResultItem
+        listing={item.listing}
+        index={index}
+        favorited={favoriteIds.has(item.listing.id)}
+        onOpen={openListing}
+        onToggleFavorite={handleToggleFavorite}
+      />
+    ),
+    [favoriteIds, openListing, handleToggleFavorite],
+  );
+
+  const renderSection: ListRenderItem<FeedSection> = useCallback(
+    ({ item, index }) => (
+      <GridSection
+        title={item.title}
+        data={item.data}
+        colors={colors}
+        delay={index * 80}
+        router={router}
+        favoriteIds={favoriteIds}
+        onToggleFavorite={handleToggleFavorite}
+      />
+    ),
+    [favoriteIds, router, handleToggleFavorite],
+  );
+
+  if (agency) return null;
+
+  const refreshControl = (
+    <RefreshControl
+      refreshing={refreshing}
+      onRefresh={handleRefresh}
+      tintColor={colors.primary}
+      colors={[colors.primary]}
+      title="Relâchez pour rechercher"
+      titleColor={colors.inkSoft}
+    />
+  );
+  const emptyText = results === null ? error : EMPTY_RESULTS;
+  const listEmpty = emptyText ? (
+    <Text style={[styles.centerText, { color: results === null ? colors.danger : colors.inkSoft }]}>{emptyText}</Text>
+  ) : null;
+  const errorBanner =
+    error && results !== null ? <Text style={[styles.banner, { color: colors.danger }]}>{error}</Text> : null;
+
+  const showMap = searchMode && viewMode === 'map' && !sheetOpen && results !== null && results.length > 0;
+
+  let body;
+  if (results === null && !error) {
+    body = (
+      <View style={styles.center}>
+        <BrandLoader />
+      </View>
+    );
+  } else if (showMap) {
+    body = (
+      <View style={styles.fill}>
+        {errorBanner}
+        <SearchMapView listings={results} onSelect={openListing} />
+      </View>
+    );
+  } else if (searchMode) {
+    body = (
+      <FlatList
+        testID="explore-results"
+        data={rows}
+        keyExtractor={(row) => row.key}
+        renderItem={renderResult}
+        extraData={favoriteIds}
+        onEndReached={handleEndReached}
+        onEndReachedThreshold={0.6}
+        ListHeaderComponent={errorBanner}
+        ListEmptyComponent={listEmpty}
+        ListFooterComponent={loadingMore ? <BrandLoader /> : null}
+        refreshControl={refreshControl}
+        contentContainerStyle={[styles.listContent, { paddingBottom: BOTTOM_SPACE + insets.bottom }]}
+        keyboardShouldPersistTaps="handled"
+        initialNumToRender={6}
+        maxToRenderPerBatch={6}
+        windowSize={9}
+      />
+    );
+  } else {
+    body = (
+      <FlatList
+        testID="explore-feed"
+        data={sections}
+        keyExtractor={(section) => section.key}
+        renderItem={renderSection}
+        extraData={favoriteIds}
+        ListHeaderComponent={errorBanner}
+        ListEmptyComponent={listEmpty}
+        refreshControl={refreshControl}
+        contentContainerStyle={[styles.feedContent, { paddingBottom: BOTTOM_SPACE + insets.bottom }]}
+      />
+    );
+  }
+
+  return (
+    <View style={[styles.screen, { paddingTop: insets.top }]}>
+      <LightScreenStatusBar />
+      <Animated.View entering={FadeIn.duration(400)} style={styles.header}>
+        <Wordmark height={26} />
+      </Animated.View>
+
+      <View style={styles.top}>
+        <View style={styles.placeRow}>
+          <View style={styles.place}>
+            <Text style={[styles.placeLabel, { color: colors.inkSoft }]}>Lieu</Text>
+            <Bouncy
+              onPress={() => searchBar.current?.open()}
+              accessibilityRole="button"
+              style={styles.placeValue}
+            >
+              <Ionicons name="location-sharp" size={16} color={colors.ink} />
+              <Text style={[styles.placeText, { color: colors.ink }]} numberOfLines={1}>
+                {applied.city || 'Marrakech, Maroc'}
+              </Text>
+              <Ionicons name="chevron-down" size={16} color={colors.ink} />
+            </Bouncy>
+          </View>
+          <Bouncy
+            scaleTo={0.9}
+            haptic={false}
+            onPress={() => router.push(ROUTES.notifications as Href)}
+            accessibilityRole="button"
+            accessibilityLabel="Notifications"
+            style={[styles.bell, { backgroundColor: colors.card, borderColor: colors.border }]}
+          >
+            <Ionicons name="menu" size={22} color={colors.ink} />
+            {unread > 0 ? <View testID="unread-dot" style={[styles.dot, { backgroundColor: colors.accent }]} /> : null}
+          </Bouncy>
+        </View>
+
+        <SearchBar ref={searchBar} value={applied} onChange={handleSearchChange} />
+
+        {searchMode && !sheetOpen ? (
+          <View style={styles.dates}>
+            {(['start', 'end'] as const).map((end) => {
+              const day = end === 'start' ? applied.startDate : applied.endDate;
+              return (
+                <Bouncy
+                  key={end}
+                  scaleTo={0.98}
+                  onPress={() => searchBar.current?.open(end)}
+                  accessibilityRole="button"
+                  style={styles.dateHalf}
+                >
+                  <Text style={styles.dateLabel}>{end === 'start' ? 'Prise en charge' : 'Restitution'}</Text>
+                  <Text style={styles.dateValue}>{day ? formatShort(day) : 'Ajouter une date'}</Text>
+                </Bouncy>
+              );
+            })}
+          </View>
+        ) : null}
+
+        {searchMode && !sheetOpen && results !== null && results.length > 0 ? (
+          <View style={styles.switch}>
+            {(
+              [
+                ['list', 'Liste', 'list'],
+                ['map', 'Carte', 'map-outline'],
+              ] as const
+            ).map(([mode, label, icon]) => {
+              const selected = viewMode === mode;
+              return (
+                <Bouncy
+                  key={mode}
+                  scaleTo={0.96}
+                  onPress={() => setViewMode(mode)}
+                  accessibilityRole="button"
+                  accessibilityState={{ selected }}
+                  style={[
+                    styles.switchPill,
+                    { borderColor: colors.border },
+                    selected && { backgroundColor: colors.ink, borderColor: colors.ink },
+                  ]}
+                >
+                  <Ionicons name={icon} size={16} color={selected ? colors.paper : colors.ink} />
+                  <Text style={[styles.switchText, { color: selected ? colors.paper : colors.ink }]}>{label}</Text>
+                </Bouncy>
+              );
+            })}
+          </View>
+        ) : null}
+      </View>
+
+      <View style={styles.fill}>{body}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.paper },
+  fill: { flex: 1 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  header: { alignItems: 'center', paddingVertical: SPACE.sm },
+  top: { paddingHorizontal: SPACE.xl, gap: SPACE.md, paddingBottom: SPACE.md, zIndex: 10 },
+  placeRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  place: { flex: 1, gap: 2 },
+  placeLabel: { ...TYPE.caption },
+  placeValue: { flexDirection: 'row', alignItems: 'center', gap: SPACE.xs, alignSelf: 'flex-start' },
+  placeText: { ...TYPE.headline, fontFamily: FONT.bold },
+  bell: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    borderWidth: StyleSheet.hairlineWidth,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  dot: { position: 'absolute', top: 8, right: 9, width: 9, height: 9, borderRadius: 5 },
+  dates: { flexDirection: 'row', backgroundColor: V1_VOID, borderRadius: 20, padding: SPACE.xs },
+  dateHalf: { flex: 1, paddingVertical: SPACE.sm, paddingHorizontal: SPACE.lg, gap: 2 },
+  dateLabel: { ...TYPE.caption2, color: '#9b96a0', textTransform: 'uppercase', letterSpacing: 0.6 },
+  dateValue: { ...TYPE.subheadline, fontFamily: FONT.semibold, color: '#F3EEF0' },
+  switch: { flexDirection: 'row', gap: SPACE.sm },
+  switchPill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: SPACE.xs,
+    paddingHorizontal: SPACE.lg,
+    minHeight: 36,
+    borderRadius: 999,
+    borderWidth: StyleSheet.hairlineWidth,
+  },
+  switchText: { ...TYPE.subheadline, fontFamily: FONT.semibold },
+  listContent: { paddingHorizontal: SPACE.xl, paddingTop: SPACE.xs, flexGrow: 1 },
+  feedContent: { paddingTop: SPACE.sm, flexGrow: 1 },
+  resultItem: { marginBottom: SPACE.lg },
+  centerText: { ...TYPE.callout, textAlign: 'center', paddingHorizontal: SPACE.xxl, paddingTop: SPACE.xxxl },
+  banner: { ...TYPE.footnote, textAlign: 'center', paddingHorizontal: SPACE.xl, paddingBottom: SPACE.sm },
+});

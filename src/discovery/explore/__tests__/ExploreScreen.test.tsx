@@ -1,0 +1,201 @@
+import { Stack } from 'expo-router';
+import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { Text } from 'react-native';
+
+import { getFavorites, getListings, getNotifications, toggleFavorite } from '@/core/api';
+import type { Listing, ListingPage } from '@/discovery/records';
+
+import ExploreScreen, { EMPTY_RESULTS, LOAD_ERROR } from '../ExploreScreen';
+
+jest.mock('@/core/api', () => ({
+  getListings: jest.fn(),
+  getFavorites: jest.fn(),
+  toggleFavorite: jest.fn(),
+  getNotifications: jest.fn(),
+}));
+const mockSession: { token: string | null; user: { role: string } | null } = { token: 'tok', user: { role: 'RENTER' } };
+jest.mock('@/core/session', () => ({ useAuth: () => mockSession }));
+jest.mock('@/core/theme', () => {
+  const { lightColors } = jest.requireActual('@/core/theme/palettes');
+  return { lightColors, useTheme: () => ({ colors: lightColors, scheme: 'light' }) };
+});
+jest.mock('@/core/platform/haptics', () => ({ hapticLight: jest.fn() }));
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+
+const car = (id: string, extra: Partial<Listing> = {}): Listing =>
+  ({
+    id,
+    make: 'Dacia',
+    model: `M${id}`,
+    title: `Car ${id}`,
+    year: 2022,
+    city: 'Rabat',
+    transmission: 'Manual',
+    pricePerDay: 200,
+    images: [],
+    ...extra,
+  }) as Listing;
+const page = (organic: Listing[], nextCursor?: string | null, sponsored: Listing[] = []): ListingPage => ({
+  sponsored,
+  organic,
+  nextCursor,
+});
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+const ROUTES = {
+  _layout: () => <Stack />,
+  '(tabs)/index': ExploreScreen,
+  '(tabs)/agency-trips': () => <Text>agency trips</Text>,
+  'listing/[id]': () => <Text>listing screen</Text>,
+  notifications: () => <Text>notifications screen</Text>,
+};
+
+const listings = jest.mocked(getListings);
+const favorites = jest.mocked(getFavorites);
+const toggle = jest.mocked(toggleFavorite);
+
+/** Applies a search with the given on/off filters through the search bar. */
+function applyFilters(...labels: string[]) {
+  fireEvent.press(screen.getByRole('search'));
+  for (const label of labels) fireEvent.press(screen.getByText(label));
+  fireEvent.press(screen.getByText('Rechercher'));
+}
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  mockSession.token = 'tok';
+  mockSession.user = { role: 'RENTER' };
+  favorites.mockResolvedValue({ listingIds: [] });
+  toggle.mockResolvedValue({});
+  jest.mocked(getNotifications).mockResolvedValue({ notifications: [], unreadCount: 0 });
+});
+
+describe('Explore', () => {
+  it('shows the first page as feed sections, sponsored first, and asks for 24 listings', async () => {
+    listings.mockResolvedValue(page([car('o1', { pricePerDay: 90 })], null, [car('s1', { rating: 4.8, tripCount: 20 })]));
+    renderRouter(ROUTES, { initialUrl: '/' });
+    expect(await screen.findByText('Les mieux notées')).toBeTruthy();
+    expect(listings).toHaveBeenCalledWith({}, { limit: 24 });
+    expect(screen.getByText('Bonnes affaires')).toBeTruthy();
+    expect(screen.getByText('Parfait pour vous !')).toBeTruthy();
+  });
+
+  it('switches to search mode with only the delivery filter, and back to the feed when cleared', async () => {
+    listings.mockResolvedValue(page([car('a')]));
+    renderRouter(ROUTES, { initialUrl: '/' });
+    await screen.findByText('Parfait pour vous !');
+    applyFilters('Livraison disponible');
+    expect(await screen.findByText('Car a')).toBeTruthy();
+    expect(listings).toHaveBeenLastCalledWith({ deliveryOnly: true }, { limit: 24 });
+    expect(screen.getByText('Liste')).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('search'));
+    fireEvent.press(screen.getByText('Tout effacer'));
+    fireEvent.press(screen.getByText('Rechercher'));
+    expect(await screen.findByText('Parfait pour vous !')).toBeTruthy();
+    expect(listings).toHaveBeenLastCalledWith({}, { limit: 24 });
+  });
+
+  it('keeps the newer search when an older one answers late', async () => {
+    const feed = deferred<ListingPage>();
+    const older = deferred<ListingPage>();
+    const newer = deferred<ListingPage>();
+    listings
+      .mockReturnValueOnce(feed.promise)
+      .mockReturnValueOnce(older.promise)
+      .mockReturnValueOnce(newer.promise);
+    renderRouter(ROUTES, { initialUrl: '/' });
+    applyFilters('Livraison disponible');
+    applyFilters('Réservation instantanée');
+    await act(async () => newer.resolve(page([car('new')])));
+    await act(async () => older.resolve(page([car('old')])));
+    await act(async () => feed.resolve(page([car('feed')])));
+    expect(screen.getByText('Car new')).toBeTruthy();
+    expect(screen.queryByText('Car old')).toBeNull();
+    expect(screen.queryByText('Parfait pour vous !')).toBeNull();
+  });
+
+  it('loads the next page once at the end, skips listings already shown, and stops without a cursor', async () => {
+    listings.mockResolvedValueOnce(page([car('f')])).mockResolvedValueOnce(page([car('a'), car('b')], 'c2'));
+    renderRouter(ROUTES, { initialUrl: '/' });
+    await screen.findByText('Parfait pour vous !');
+    applyFilters('Livraison disponible');
+    await screen.findByText('Car b');
+
+    const next = deferred<ListingPage>();
+    listings.mockReturnValueOnce(next.promise);
+    const list = screen.getByTestId('explore-results');
+    fireEvent(list, 'endReached');
+    fireEvent(list, 'endReached');
+    expect(listings).toHaveBeenCalledTimes(3);
+    expect(listings).toHaveBeenLastCalledWith({ deliveryOnly: true }, { cursor: 'c2', limit: 24 });
+    await act(async () => next.resolve(page([car('b'), car('c'), car('c')], null, [car('sp')])));
+    expect(screen.getAllByText('Car b')).toHaveLength(1);
+    expect(screen.getAllByText('Car c')).toHaveLength(1);
+    expect(screen.queryByText('Car sp')).toBeNull();
+    fireEvent(list, 'endReached');
+    expect(listings).toHaveBeenCalledTimes(3);
+  });
+
+  it('tries the same page again after a failed next-page load', async () => {
+    listings.mockResolvedValueOnce(page([])).mockResolvedValueOnce(page([car('a')], 'c2'));
+    renderRouter(ROUTES, { initialUrl: '/' });
+    await screen.findByText(EMPTY_RESULTS);
+    applyFilters('Livraison disponible');
+    await screen.findByText('Car a');
+    listings.mockRejectedValueOnce(new Error('offline')).mockResolvedValueOnce(page([car('b')]));
+    await act(async () => fireEvent(screen.getByTestId('explore-results'), 'endReached'));
+    expect(screen.queryByText(LOAD_ERROR)).toBeNull();
+    await act(async () => fireEvent(screen.getByTestId('explore-results'), 'endReached'));
+    expect(listings).toHaveBeenLastCalledWith({ deliveryOnly: true }, { cursor: 'c2', limit: 24 });
+    expect(screen.getByText('Car b')).toBeTruthy();
+  });
+
+  it('shows the error sentence when the first page fails', async () => {
+    listings.mockRejectedValue(new Error('offline'));
+    renderRouter(ROUTES, { initialUrl: '/' });
+    expect(await screen.findByText(LOAD_ERROR)).toBeTruthy();
+  });
+
+  it('flips a heart at once and flips it back when the request fails', async () => {
+    listings.mockResolvedValueOnce(page([])).mockResolvedValueOnce(page([car('a')]));
+    favorites.mockResolvedValue({ listingIds: ['a'] });
+    const answer = deferred<unknown>();
+    toggle.mockReturnValueOnce(answer.promise);
+    renderRouter(ROUTES, { initialUrl: '/' });
+    await screen.findByText(EMPTY_RESULTS);
+    applyFilters('Livraison disponible');
+    fireEvent.press(await screen.findByLabelText('Retirer des favoris'));
+    expect(screen.getByLabelText('Ajouter aux favoris')).toBeTruthy();
+    expect(toggle).toHaveBeenCalledWith('tok', 'a');
+    await act(async () => answer.reject(new Error('offline')));
+    expect(screen.getByLabelText('Retirer des favoris')).toBeTruthy();
+  });
+
+  it('opens the listing from a result card and shows the unread dot', async () => {
+    listings.mockResolvedValueOnce(page([])).mockResolvedValueOnce(page([car('a')]));
+    jest.mocked(getNotifications).mockResolvedValue({ notifications: [], unreadCount: 2 });
+    const router = renderRouter(ROUTES, { initialUrl: '/' });
+    expect(await screen.findByTestId('unread-dot')).toBeTruthy();
+    applyFilters('Livraison disponible');
+    fireEvent.press(await screen.findByText('Car a'));
+    await waitFor(() => expect(router.getPathname()).toBe('/listing/a'));
+  });
+
+  it('sends an agency user to its trips tab and draws nothing', async () => {
+    mockSession.user = { role: 'AGENCY' };
+    listings.mockResolvedValue(page([car('a')]));
+    const router = renderRouter(ROUTES, { initialUrl: '/' });
+    await waitFor(() => expect(router.getPathname()).toBe('/agency-trips'));
+    expect(screen.queryByText('Lieu')).toBeNull();
+  });
+});

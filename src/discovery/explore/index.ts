@@ -1,0 +1,2 @@
+export { default as ExploreScreen } from './ExploreScreen';
+export { feedSections, type FeedSection } from './feedSections';

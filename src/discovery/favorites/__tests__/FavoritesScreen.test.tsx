@@ -1,0 +1,113 @@
+import { Stack } from 'expo-router';
+import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { Text } from 'react-native';
+
+import { getFavorites, getListing, getListings, toggleFavorite } from '@/core/api';
+import type { Listing } from '@/discovery/records';
+
+import FavoritesScreen from '../FavoritesScreen';
+
+jest.mock('@/core/api', () => ({
+  getFavorites: jest.fn(),
+  getListings: jest.fn(),
+  getListing: jest.fn(),
+  toggleFavorite: jest.fn(),
+}));
+jest.mock('@/core/session', () => ({ useAuth: () => ({ token: 'tok' }) }));
+jest.mock('@/core/theme', () => {
+  const { lightColors } = jest.requireActual('@/core/theme/palettes');
+  return { lightColors, useTheme: () => ({ colors: lightColors, scheme: 'light' }) };
+});
+jest.mock('@/core/platform/haptics', () => ({ hapticLight: jest.fn() }));
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+
+const car = (id: string, extra: Partial<Listing> = {}): Listing =>
+  ({
+    id,
+    make: 'Renault',
+    model: 'Clio',
+    title: `Car ${id}`,
+    year: 2021,
+    city: 'Agadir',
+    transmission: 'Automatic',
+    pricePerDay: 310,
+    images: [],
+    ...extra,
+  }) as Listing;
+
+const ROUTES = {
+  _layout: () => <Stack />,
+  index: () => <Text>home</Text>,
+  favorites: FavoritesScreen,
+  'listing/[id]': () => <Text>listing screen</Text>,
+};
+
+const titles = () => screen.queryAllByText(/^Car /).map((node) => node.props.children);
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  jest.mocked(toggleFavorite).mockResolvedValue({});
+  jest.mocked(getListing).mockRejectedValue(new Error('not_found'));
+});
+
+describe('favourites screen', () => {
+  it('lists favourites in page order, sponsored first, with the card texts', async () => {
+    jest.mocked(getFavorites).mockResolvedValue({ listingIds: ['o1', 's1'] });
+    jest.mocked(getListings).mockResolvedValue({
+      sponsored: [car('s1', { title: '', make: 'Kia', model: 'Picanto' })],
+      organic: [car('o1'), car('o2')],
+      nextCursor: 'next',
+    });
+    renderRouter(ROUTES, { initialUrl: '/favorites' });
+    expect(await screen.findByText('Kia Picanto')).toBeTruthy();
+    expect(titles()).toEqual(['Car o1']);
+    expect(getListings).toHaveBeenCalledWith();
+    expect(screen.getAllByText('Agadir · 2021 · Automatic')).toHaveLength(2);
+    expect(screen.getAllByText('310 MAD/jour')).toHaveLength(2);
+    const names = screen.getAllByText(/Kia Picanto|Car o1/).map((n) => n.props.children);
+    expect(names).toEqual(['Kia Picanto', 'Car o1']);
+  });
+
+  it('also lists a favourite that is not on the first unfiltered page, and skips one that is gone', async () => {
+    jest.mocked(getFavorites).mockResolvedValue({ listingIds: ['far', 'gone', 'o1'] });
+    jest.mocked(getListings).mockResolvedValue({ sponsored: [], organic: [car('o1')], nextCursor: 'next' });
+    jest.mocked(getListing).mockImplementation(async (id) => {
+      if (id === 'far') return { listing: car('far') };
+      throw new Error('not_found');
+    });
+    renderRouter(ROUTES, { initialUrl: '/favorites' });
+    await screen.findByText('Car far');
+    expect(titles()).toEqual(['Car o1', 'Car far']);
+    expect(getListing).toHaveBeenCalledTimes(2);
+  });
+
+  it('removes a card at once and puts it back when the request fails', async () => {
+    jest.mocked(getFavorites).mockResolvedValue({ listingIds: ['a', 'b'] });
+    jest.mocked(getListings).mockResolvedValue({ sponsored: [], organic: [car('a'), car('b')] });
+    let fail!: (e: unknown) => void;
+    jest.mocked(toggleFavorite).mockReturnValueOnce(new Promise((_r, rej) => (fail = rej)));
+    renderRouter(ROUTES, { initialUrl: '/favorites' });
+    await screen.findByText('Car a');
+    fireEvent.press(screen.getAllByLabelText('Retirer des favoris')[0]);
+    expect(titles()).toEqual(['Car b']);
+    expect(toggleFavorite).toHaveBeenCalledWith('tok', 'a');
+    await act(async () => fail(new Error('offline')));
+    expect(titles()).toEqual(['Car a', 'Car b']);
+  });
+
+  it('shows the empty state when the server cannot be reached', async () => {
+    jest.mocked(getFavorites).mockRejectedValue(new TypeError('Network request failed'));
+    jest.mocked(getListings).mockResolvedValue({ sponsored: [car('a')], organic: [] });
+    renderRouter(ROUTES, { initialUrl: '/favorites' });
+    expect(await screen.findByText('Aucun favori pour l’instant')).toBeTruthy();
+    expect(screen.getByText('Appuyez sur le cœur d’une voiture pour l’enregistrer ici.')).toBeTruthy();
+  });
+
+  it('opens a listing from its card', async () => {
+    jest.mocked(getFavorites).mockResolvedValue({ listingIds: ['a'] });
+    jest.mocked(getListings).mockResolvedValue({ sponsored: [], organic: [car('a')] });
+    const router = renderRouter(ROUTES, { initialUrl: '/favorites' });
+    fireEvent.press(await screen.findByText('Car a'));
+    await waitFor(() => expect(router.getPathname()).toBe('/listing/a'));
+  });
+});

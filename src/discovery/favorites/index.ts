@@ -1,0 +1,2 @@
+export { default as FavoritesScreen } from './FavoritesScreen';
+export { favoriteRows, loadFavorites } from './loadFavorites';
