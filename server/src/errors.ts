@@ -26,11 +26,14 @@ export const conflict = (code: string): never => fail(409, code);
  * Validates a body or query with a zod schema. A failure is 400 with `code`
  * (default "invalid_input"); the input is never used unvalidated.
  */
-export function parse<S extends z.ZodType>(schema: S, value: unknown, code = 'invalid_input'): z.infer<S> {
+export function parse<S extends z.ZodType>(schema: S, value: unknown, code = 'invalid_input', status = 400): z.infer<S> {
   const r = schema.safeParse(value ?? {});
-  if (!r.success) throw new HttpError(400, code);
+  if (!r.success) throw new HttpError(status, code);
   return r.data;
 }
+
+/** Path parameters: a malformed id is answered like an unknown one, 404 "not_found". */
+export const parseParams = <S extends z.ZodType>(schema: S, value: unknown): z.infer<S> => parse(schema, value, 'not_found', 404);
 
 /** Maps thrown errors to the JSON error body; unknown errors become 500 "server_error" (logged). */
 export function installErrorHandler(app: FastifyInstance): void {

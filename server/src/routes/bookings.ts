@@ -5,7 +5,7 @@ import { requireRole, requireUser } from '../auth';
 import { iso } from '../clock';
 import type { AppContext } from '../context';
 import { all, insert, newId, one, run, toJson, tx, update } from '../db';
-import { fail, parse } from '../errors';
+import { fail, parse, parseParams } from '../errors';
 import { containsContactInfo, isPhone } from '../lib/contact';
 import { notify } from '../lib/notify';
 import { priceQuote, type QuoteInput } from '../lib/pricing';
@@ -166,14 +166,14 @@ export function registerBookingRoutes(app: FastifyInstance, ctx: AppContext): vo
 
   app.get('/bookings/:id', async (req) => {
     const user = requireUser(ctx, req);
-    const { booking, side } = bookingFor(ctx, user, parse(idParam, req.params, 'not_found').id);
+    const { booking, side } = bookingFor(ctx, user, parseParams(idParam, req.params).id);
     return { booking: bookingRecordFor(ctx, booking, side) };
   });
 
   // One path, two acts: the renter cancels; the listing's agency accepts or declines a request.
   app.patch('/bookings/:id', async (req) => {
     const user = requireUser(ctx, req);
-    const bookingId = parse(idParam, req.params, 'not_found').id;
+    const bookingId = parseParams(idParam, req.params).id;
     const { status } = parse(patchBody, req.body);
     const { side } = bookingFor(ctx, user, bookingId);
     if ((side === 'renter') !== (status === 'CANCELLED')) fail(403, 'forbidden');

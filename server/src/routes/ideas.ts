@@ -159,8 +159,9 @@ export function readWish(text: string): ConciergeWish {
   else if (/hybride/.test(t)) w.fuel = 'Hybrid';
   if (/automatique|\bauto\b/.test(t)) w.transmission = 'Automatic';
   else if (/manuelle/.test(t)) w.transmission = 'Manual';
-  const budget = /(moins de|max(imum)?|budget( de)?|sous)\s*(\d{2,5})/.exec(t) ?? /(\d{2,5})\s*(mad|dh|dirhams?)/.exec(t);
-  if (budget) w.maxPrice = Number(budget[budget.length - 1].match(/\d+/) ? budget[budget.length - 1] : budget[1]);
+  const budget =
+    /(?:moins de|max(?:imum)?|budget(?: de)?|sous)\s*(\d{2,5})/.exec(t) ?? /(\d{2,5})\s*(?:mad|dh|dirhams?)/.exec(t);
+  if (budget) w.maxPrice = Number(budget[1]);
   if (/livraison|livre|aeroport|hotel|riad/.test(t)) w.delivery = true;
   return w;
 }
@@ -168,14 +169,35 @@ export function readWish(text: string): ConciergeWish {
 function findCars(ctx: AppContext, w: ConciergeWish): ListingRow[] {
   const where = ['active = 1'];
   const params: SqlValue[] = [];
-  if (w.city) where.push('city = ?'), params.push(w.city);
-  if (w.category) where.push('category = ?'), params.push(w.category);
-  if (w.vehicleClass) where.push('vehicle_class = ?'), params.push(w.vehicleClass);
-  if (w.fuel) where.push('fuel_type = ?'), params.push(w.fuel);
-  if (w.transmission) where.push('transmission = ?'), params.push(w.transmission);
-  if (w.maxPrice) where.push('price_per_day <= ?'), params.push(w.maxPrice);
+  if (w.city) {
+    where.push('city = ?');
+    params.push(w.city);
+  }
+  if (w.category) {
+    where.push('category = ?');
+    params.push(w.category);
+  }
+  if (w.vehicleClass) {
+    where.push('vehicle_class = ?');
+    params.push(w.vehicleClass);
+  }
+  if (w.fuel) {
+    where.push('fuel_type = ?');
+    params.push(w.fuel);
+  }
+  if (w.transmission) {
+    where.push('transmission = ?');
+    params.push(w.transmission);
+  }
+  if (w.maxPrice) {
+    where.push('price_per_day <= ?');
+    params.push(w.maxPrice);
+  }
   if (w.delivery) where.push('delivery_available = 1');
-  if (w.seats) where.push('seats >= ?'), params.push(w.seats);
+  if (w.seats) {
+    where.push('seats >= ?');
+    params.push(w.seats);
+  }
   return all<ListingRow>(
     ctx.db,
     `SELECT * FROM listings WHERE ${where.join(' AND ')} ORDER BY rating DESC, trip_count DESC, id LIMIT 4`,

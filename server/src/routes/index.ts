@@ -2,8 +2,10 @@ import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context';
 import { registerAuthRoutes } from './auth';
 import { registerBookingRoutes } from './bookings';
+import { registerIdeaRoutes } from './ideas';
 import { registerListingRoutes } from './listings';
 import { registerNotificationRoutes } from './notifications';
+import { registerPageRoutes } from './pages';
 import { registerTestHookRoutes } from './testHooks';
 import { registerFileRoutes, registerUploadSlotRoutes } from './uploads';
 
@@ -17,8 +19,9 @@ export const API_ROUTES: RouteModule[] = [
   registerBookingRoutes,
   registerNotificationRoutes,
   registerUploadSlotRoutes,
+  registerIdeaRoutes,
   registerTestHookRoutes,
 ];
 
 /** Modules mounted at the web root (uploaded files, the upload PUT, web pages). */
-export const WEB_ROUTES: RouteModule[] = [registerFileRoutes];
+export const WEB_ROUTES: RouteModule[] = [registerFileRoutes, registerPageRoutes];

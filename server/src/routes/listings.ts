@@ -5,7 +5,7 @@ import type { BookingIncident } from '../../../src/core/api/records';
 import { requireUser } from '../auth';
 import type { AppContext } from '../context';
 import { all, one, parseJson, run, type SqlValue } from '../db';
-import { fail, parse } from '../errors';
+import { fail, parse, parseParams } from '../errors';
 import { casablancaMidnight, isDay, nextDay } from '../lib/time';
 import { LIVE_STATUSES, type BookingRow } from '../records/booking';
 import { listingRecord, type ListingRow } from '../records/listing';
@@ -311,14 +311,14 @@ export function registerListingRoutes(app: FastifyInstance, ctx: AppContext): vo
   app.get('/listings', async (req) => listingPage(ctx, parse(querySchema, req.query)));
 
   app.get('/listings/:id', async (req) => {
-    const { id } = parse(idParam, req.params, 'not_found');
+    const { id } = parseParams(idParam, req.params);
     const l = one<ListingRow>(ctx.db, 'SELECT * FROM listings WHERE id = ?', [id]) ?? fail(404, 'not_found');
     const agency = one<UserRow>(ctx.db, 'SELECT * FROM users WHERE id = ?', [l.agency_id]);
     return { listing: listingRecord(l, agency, reviewsOf(ctx, l.id)) };
   });
 
   app.get('/listings/:id/passport', async (req) => {
-    const { id } = parse(idParam, req.params, 'not_found');
+    const { id } = parseParams(idParam, req.params);
     if (!one(ctx.db, 'SELECT 1 FROM listings WHERE id = ?', [id])) fail(404, 'not_found');
     return vehiclePassport(ctx, id);
   });

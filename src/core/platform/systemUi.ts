@@ -3,5 +3,9 @@ import * as SystemUI from 'expo-system-ui';
 
 /** Sets the window background; a platform failure is ignored. */
 export function setWindowBackground(color: string): void {
-  SystemUI.setBackgroundColorAsync(color).catch(() => undefined);
+  try {
+    SystemUI.setBackgroundColorAsync(color).catch(() => undefined);
+  } catch {
+    // not supported here
+  }
 }

@@ -95,15 +95,19 @@ export function FloatingTabBar({ state, descriptors, navigation, insets }: Botto
   return (
     <Animated.View
       testID="floating-tab-bar"
-      pointerEvents={sheetOpen ? 'none' : 'box-none'}
       style={[
         styles.wrapper,
-        { paddingBottom: Math.max(insets.bottom, EDGE_INSET) },
+        // Touches beside the bar always reach the screen; while the search
+        // sheet is open the bar itself takes none either.
+        {
+          paddingBottom: Math.max(insets.bottom, EDGE_INSET),
+          pointerEvents: sheetOpen ? 'none' : 'box-none',
+        },
         wrapperStyle,
       ]}
     >
       <View style={styles.bar} onLayout={onBarLayout}>
-        <Animated.View pointerEvents="none" style={[styles.indicator, indicatorStyle]}>
+        <Animated.View style={[styles.indicator, indicatorStyle]}>
           {innerWidth > 0 ? (
             <Animated.View style={[styles.gradientWindow, { width: innerWidth }, gradientStyle]}>
               <LinearGradient
@@ -171,6 +175,7 @@ const styles = StyleSheet.create({
     bottom: BAR_PADDING,
     borderRadius: 999,
     overflow: 'hidden',
+    pointerEvents: 'none',
   },
   gradientWindow: { position: 'absolute', left: 0, top: 0, bottom: 0 },
   item: {

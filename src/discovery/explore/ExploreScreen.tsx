@@ -34,6 +34,8 @@ export const EMPTY_RESULTS = 'Aucune voiture trouvée. Essayez d’ajuster votre
 const colors = lightColors;
 /** Room under the last row for the floating tab bar. */
 const BOTTOM_SPACE = 120;
+/** Height of the floating tab bar above its bottom inset, so the map's notice stays in view. */
+const TAB_BAR_ROOM = 84;
 
 type ViewMode = 'list' | 'map';
 
@@ -265,7 +267,7 @@ export default function ExploreScreen() {
     );
   } else if (showMap) {
     body = (
-      <View style={styles.fill}>
+      <View style={[styles.fill, { marginBottom: TAB_BAR_ROOM + Math.max(insets.bottom, 16) }]}>
         {errorBanner}
         <SearchMapView listings={results} onSelect={openListing} />
       </View>

@@ -1,3 +1,4 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories load their stand-ins lazily */
 import { Stack, router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { Text } from 'react-native';
@@ -6,7 +7,9 @@ import { ApiError } from '@/core/api';
 import { hapticError, hapticSuccess } from '@/core/platform/haptics';
 
 import { LoginScreen, SignupScreen, WelcomeScreen } from '..';
-import { fakeSession, forgetLastRoute, makeUser } from './fakeSession';
+import { fakeSession, makeUser } from './fakeSession';
+import { currentPathname, currentSegments, forgetLastRoute } from './routerHelpers';
+
 import { appleCancel, fakeApple, fakeGoogle } from './fakeSocial';
 
 jest.mock('@/core/session', () => ({ useAuth: () => require('./fakeSession').useFakeAuth() }));
@@ -61,7 +64,7 @@ async function openLogin() {
 }
 
 const submit = () => fireEvent.press(screen.getByRole('button', { name: 'Se connecter' }));
-const onTabs = () => screen.getSegments()[0] === '(tabs)';
+const onTabs = () => currentSegments()[0] === '(tabs)';
 
 describe('password sign-in', () => {
   test.each([
@@ -80,7 +83,7 @@ describe('password sign-in', () => {
     submit();
     expect(await screen.findByText(message)).toBeTruthy();
     expect(hapticError).toHaveBeenCalledTimes(1);
-    expect(screen.getPathname()).toBe('/login');
+    expect(currentPathname()).toBe('/login');
   });
 
   test('a failure to reach the server shows the network sentence', async () => {
@@ -114,7 +117,7 @@ describe('password sign-in', () => {
     expect(hapticSuccess).toHaveBeenCalledTimes(1);
     // login was replaced, the welcome screen lies beneath
     act(() => router.back());
-    expect(screen.getPathname()).toBe('/');
+    expect(currentPathname()).toBe('/');
   });
 
   test('opening /login while signed in goes straight to the tabs', async () => {
@@ -199,7 +202,7 @@ describe('Google sign-in', () => {
     expect(hapticSuccess).toHaveBeenCalledTimes(1);
     if (created) {
       // neither this screen nor the welcome screen beneath shows it the tabs
-      expect(screen.getPathname()).toBe('/onboarding');
+      expect(currentPathname()).toBe('/onboarding');
       expect(tabsShown).not.toHaveBeenCalled();
     }
   });
@@ -254,14 +257,14 @@ describe('back button', () => {
   test('goes back when there is history', async () => {
     await openLogin();
     fireEvent.press(screen.getByRole('button', { name: 'Retour' }));
-    expect(screen.getPathname()).toBe('/');
+    expect(currentPathname()).toBe('/');
     expect(router.canGoBack()).toBe(false);
   });
 
   test('without history it navigates to the welcome screen', async () => {
     renderRouter(ROUTES, { initialUrl: '/login' });
     fireEvent.press(await screen.findByRole('button', { name: 'Retour' }));
-    expect(screen.getPathname()).toBe('/');
+    expect(currentPathname()).toBe('/');
     expect(screen.getByText('S’inscrire')).toBeTruthy();
   });
 });

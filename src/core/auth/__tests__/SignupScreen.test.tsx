@@ -1,3 +1,4 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories load their stand-ins lazily */
 import { Stack } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
 import { Text } from 'react-native';
@@ -7,7 +8,9 @@ import { hapticError, hapticSuccess } from '@/core/platform/haptics';
 
 import { LoginScreen, SignupScreen, WelcomeScreen } from '..';
 import { PASSWORD_RULES } from '../passwordRules';
-import { fakeSession, forgetLastRoute, makeUser } from './fakeSession';
+import { fakeSession, makeUser } from './fakeSession';
+import { forgetLastRoute } from './routerHelpers';
+
 import { fakeApple, fakeGoogle } from './fakeSocial';
 
 jest.mock('@/core/session', () => ({ useAuth: () => require('./fakeSession').useFakeAuth() }));
@@ -96,8 +99,9 @@ describe('form validity', () => {
 describe('password checklist', () => {
   const rows = () =>
     within(screen.getByTestId('password-rules'))
-      .getAllByText(/./)
-      .map((row) => row.props.children);
+      .getAllByText(/\w/)
+      .map((row) => row.props.children)
+      .filter((text) => typeof text === 'string');
 
   test('hidden while empty; every rule re-evaluated as the user types', async () => {
     await openSignup();

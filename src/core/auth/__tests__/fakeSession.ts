@@ -61,14 +61,3 @@ export function useFakeAuth(): AuthContextValue {
     signOut: fakeSession.signOut,
   };
 }
-
-/**
- * The in-memory router resolves the ambiguous "/" (welcome or the tabs' index)
- * by the segments of the last route it showed, even across tests; showing a
- * neutral route first gives each test a fresh start.
- */
-export function forgetLastRoute(): void {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { renderRouter } = require('expo-router/testing-library');
-  renderRouter({ login: () => null }, { initialUrl: '/login' }).unmount();
-}

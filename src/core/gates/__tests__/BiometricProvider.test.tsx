@@ -7,11 +7,19 @@ import { ThemeProvider } from '@/core/theme';
 
 import { memoryStore } from '../../session/__tests__/memoryStore';
 import { BiometricGate } from '../BiometricGate';
+import { NetworkGate } from '../NetworkGate';
 import { BiometricProvider, useBiometric } from '../BiometricProvider';
 import { fakeAppState, fakeSession } from './fakes';
 
 jest.mock('@/core/platform/secureStore', () => require('../../session/__tests__/memoryStore').secureStoreMock);
 jest.mock('@/core/platform/appState', () => require('./fakes').fakeAppState.module);
+jest.mock('@/core/platform/network', () => ({
+  subscribeNetwork: (l: (connected: boolean | null) => void) => {
+    l(false);
+    return () => undefined;
+  },
+  fetchConnected: jest.fn(),
+}));
 jest.mock('@/core/platform/biometrics', () => ({
   hasBiometricHardware: jest.fn(),
   isBiometricEnrolled: jest.fn(),
@@ -266,6 +274,30 @@ describe('lock screen', () => {
     await act(async () => finish(false));
     expect(screen.queryByTestId('unlock-spinner')).toBeNull();
   });
+});
+
+test('with both overlays shown, the lock screen is drawn above the offline screen', async () => {
+  hardware.mockResolvedValue(true);
+  enrolled.mockResolvedValue(true);
+  memoryStore.reset({ quorix_biometric_enabled: '1' });
+  fakeSession.set({ token: 'tok', loading: false });
+  render(
+    <ThemeProvider>
+      <BiometricProvider>
+        <BiometricGate>
+          <NetworkGate>
+            <Text>underneath</Text>
+          </NetworkGate>
+        </BiometricGate>
+      </BiometricProvider>
+    </ThemeProvider>,
+  );
+  await screen.findByTestId('biometric-lock-screen');
+  const tree = JSON.stringify(screen.toJSON());
+  const offlineAt = tree.indexOf('"offline-screen"');
+  expect(offlineAt).toBeGreaterThan(-1);
+  // drawn later in the tree, as a sibling of the gate that holds the offline screen
+  expect(tree.indexOf('"biometric-lock-screen"')).toBeGreaterThan(offlineAt);
 });
 
 test('useBiometric outside the provider raises', () => {

@@ -1,9 +1,8 @@
-import { act, renderRouter } from 'expo-router/testing-library';
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { Pressable, Text } from 'react-native';
 
 import { setWindowBackground } from '@/core/platform/systemUi';
-import { darkColors, lightColors, useTheme } from '@/core/theme';
-import { ThemeProvider } from '@/core/theme';
+import { ThemeProvider, darkColors, lightColors, useTheme } from '@/core/theme';
 
 import { ThemedStack } from '../ThemedStack';
 
@@ -17,17 +16,21 @@ jest.mock('@/core/platform/statusBar', () => ({
   },
 }));
 
-let switchTo: (p: 'light' | 'dark') => void = () => undefined;
-
 function Home() {
   const { setPreference } = useTheme();
-  switchTo = (p) => setPreference(p);
   return (
-    <Pressable>
-      <Text>home</Text>
-    </Pressable>
+    <>
+      <Pressable onPress={() => setPreference('dark')}>
+        <Text>to dark</Text>
+      </Pressable>
+      <Pressable onPress={() => setPreference('light')}>
+        <Text>to light</Text>
+      </Pressable>
+    </>
   );
 }
+
+const switchTo = (p: 'light' | 'dark') => fireEvent.press(screen.getByText(`to ${p}`));
 
 const ROUTES = {
   _layout: function Root() {
@@ -47,11 +50,11 @@ test('theme switches move the status bar style and the window background togethe
   expect(bg).toHaveBeenLastCalledWith(lightColors.paper);
   expect(mockBarStyles.at(-1)).toBe('dark');
 
-  act(() => switchTo('dark'));
+  switchTo('dark');
   expect(bg).toHaveBeenLastCalledWith(darkColors.paper);
   expect(mockBarStyles.at(-1)).toBe('light');
 
-  act(() => switchTo('light'));
+  switchTo('light');
   expect(bg).toHaveBeenLastCalledWith(lightColors.paper);
   expect(mockBarStyles.at(-1)).toBe('dark');
   expect(bg).toHaveBeenCalledTimes(3);

@@ -1,8 +1,11 @@
-import { Stack, router } from 'expo-router';
+/* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories load their stand-ins lazily */
+import { Stack, router, type Href } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { fakeSession, makeUser } from '@/core/auth/__tests__/fakeSession';
+import { currentPathname } from '@/core/auth/__tests__/routerHelpers';
+
 import { setSearchSheetOpen } from '@/core/navigation/searchSheet';
 import { hapticSelection } from '@/core/platform/haptics';
 
@@ -80,7 +83,7 @@ describe('tab table by role', () => {
     renderRouter(ROUTES, { initialUrl: '/' });
     expect(itemTitles()).toEqual(['Trajets', 'À faire', 'Flotte', 'Menu']);
     expect(itemRoutes()).toEqual(['agency-trips', 'agency-todo', 'agency-listings', 'menu']);
-    expect(screen.getPathname()).toBe('/agency-trips');
+    expect(currentPathname()).toBe('/agency-trips');
     expect(selectedRoutes()).toEqual(['agency-trips']);
   });
 
@@ -89,7 +92,7 @@ describe('tab table by role', () => {
     renderRouter(ROUTES, { initialUrl: '/menu' });
     act(() => fakeSession.set({ user: makeUser('AGENCY') }));
     expect(itemTitles()).toEqual(['Trajets', 'À faire', 'Flotte', 'Menu']);
-    expect(screen.getPathname()).toBe('/menu');
+    expect(currentPathname()).toBe('/menu');
   });
 });
 
@@ -111,7 +114,7 @@ describe('tab presses', () => {
     renderRouter(ROUTES, { initialUrl: '/' });
     fireEvent.press(screen.getByTestId('tab-bookings'));
     expect(hapticSelection).toHaveBeenCalledTimes(1);
-    expect(screen.getPathname()).toBe('/bookings');
+    expect(currentPathname()).toBe('/bookings');
     expect(selectedRoutes()).toEqual(['bookings']);
   });
 
@@ -120,14 +123,14 @@ describe('tab presses', () => {
     renderRouter(ROUTES, { initialUrl: '/menu' });
     fireEvent.press(screen.getByTestId('tab-menu'));
     expect(hapticSelection).toHaveBeenCalledTimes(1);
-    expect(screen.getPathname()).toBe('/menu');
+    expect(currentPathname()).toBe('/menu');
   });
 
   test('a route hidden for the role can be focused by navigation, with no item selected', () => {
     fakeSession.set({ token: 'tok', user: makeUser('AGENCY') });
     renderRouter(ROUTES, { initialUrl: '/agency-todo' });
-    act(() => router.navigate('/bookings'));
-    expect(screen.getPathname()).toBe('/bookings');
+    act(() => router.navigate('/bookings' as Href));
+    expect(currentPathname()).toBe('/bookings');
     expect(selectedRoutes()).toEqual([]);
   });
 });
@@ -136,10 +139,11 @@ describe('search sheet', () => {
   test('the bar lets touches through while the sheet is open', () => {
     fakeSession.set({ token: 'tok', user: makeUser() });
     renderRouter(ROUTES, { initialUrl: '/' });
-    expect(bar().props.pointerEvents).toBe('box-none');
+    const touches = () => StyleSheet.flatten(bar().props.style).pointerEvents;
+    expect(touches()).toBe('box-none');
     act(() => setSearchSheetOpen(true));
-    expect(bar().props.pointerEvents).toBe('none');
+    expect(touches()).toBe('none');
     act(() => setSearchSheetOpen(false));
-    expect(bar().props.pointerEvents).toBe('box-none');
+    expect(touches()).toBe('box-none');
   });
 });

@@ -8,7 +8,7 @@ import { ThemeProvider, darkColors, lightColors, resolveScheme, useTheme } from 
 jest.mock('@/core/platform/secureStore', () => require('../../session/__tests__/memoryStore').secureStoreMock);
 
 let systemScheme: 'light' | 'dark' | null = null;
-jest.spyOn(RN, 'useColorScheme').mockImplementation(() => systemScheme);
+jest.spyOn(RN, 'useColorScheme').mockImplementation(() => systemScheme as RN.ColorSchemeName);
 
 const wrapper = ({ children }: { children: ReactNode }) => <ThemeProvider>{children}</ThemeProvider>;
 

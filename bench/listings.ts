@@ -1,0 +1,214 @@
+/**
+ * Benchmark of GET /listings on the stand-in server: 10,000 listings (and 5,000 bookings for the
+ * date filter) in a SQLite file, the server listening on loopback, concurrent clients running a
+ * mix of filtered first pages and cursor walks. Prints p50 / p99 latency per scenario and req/s.
+ *
+ *   npm run bench:server            (BENCH_LISTINGS, BENCH_CONCURRENCY, BENCH_SECONDS to tune)
+ */
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { performance } from 'node:perf_hooks';
+import { Worker } from 'node:worker_threads';
+import { buildApp } from '../server/src/app';
+import { systemClock } from '../server/src/clock';
+import { insert, openDb, tx } from '../server/src/db';
+import { defaultSettings } from '../server/src/settings';
+
+const LISTINGS = Number(process.env.BENCH_LISTINGS ?? 10_000);
+const CONCURRENCY = Number(process.env.BENCH_CONCURRENCY ?? 32);
+const SECONDS = Number(process.env.BENCH_SECONDS ?? 8);
+
+const CITIES = ['Casablanca', 'Marrakech', 'Rabat', 'Tanger', 'Agadir', 'Fès'];
+const MAKES: [string, string, string][] = [
+  ['Dacia', 'Logan', 'Economy'],
+  ['Renault', 'Clio', 'Compact'],
+  ['Hyundai', 'Tucson', 'SUV'],
+  ['Mercedes', 'Classe C', 'Luxury'],
+  ['Kia', 'Carnival', 'Van'],
+  ['Peugeot', '208', 'Compact'],
+  ['Toyota', 'Corolla', 'Compact'],
+  ['Renault', 'Master', 'Fourgon'],
+];
+
+/** Deterministic pseudo-random numbers, so every run measures the same data. */
+function rng(seed: number): () => number {
+  let s = seed >>> 0;
+  return () => {
+    s = (s * 1664525 + 1013904223) >>> 0;
+    return s / 2 ** 32;
+  };
+}
+
+function fill(db: ReturnType<typeof openDb>): void {
+  const rand = rng(42);
+  const now = Date.now();
+  tx(db, () => {
+    for (let a = 0; a < 20; a++) {
+      insert(db, 'users', {
+        id: `ag_b${a}`,
+        role: 'AGENCY',
+        name: `Agence ${a}`,
+        email: `agence${a}@bench.test`,
+        password_hash: 'x',
+        agency_name: `Agence ${a}`,
+        created_at: new Date(now - 400 * 86_400_000).toISOString(),
+      });
+    }
+    insert(db, 'users', { id: 'usr_b', role: 'RENTER', name: 'Bench', email: 'r@bench.test', password_hash: 'x', created_at: new Date(now).toISOString() });
+    for (let i = 0; i < LISTINGS; i++) {
+      const [make, model, category] = MAKES[Math.floor(rand() * MAKES.length)];
+      const city = CITIES[Math.floor(rand() * CITIES.length)];
+      const created = new Date(now - Math.floor(rand() * 700) * 86_400_000 - i * 1000).toISOString();
+      insert(db, 'listings', {
+        id: `lst_b${i.toString(36).padStart(4, '0')}`,
+        agency_id: `ag_b${i % 20}`,
+        title: `${make} ${model}`,
+        make,
+        model,
+        year: 2018 + Math.floor(rand() * 7),
+        vehicle_class: category === 'Fourgon' ? 'UTILITY' : 'CAR',
+        category,
+        transmission: rand() < 0.5 ? 'Manual' : 'Automatic',
+        fuel_type: rand() < 0.1 ? 'Electric' : 'Diesel',
+        seats: category === 'Van' ? 7 : 5,
+        doors: 5,
+        city,
+        price_per_day: 150 + Math.floor(rand() * 60) * 25,
+        instant_book: rand() < 0.4,
+        delivery_available: rand() < 0.3,
+        delivery_fee: 100,
+        images_json: '["http://127.0.0.1/files/listings/x/a.png"]',
+        latitude: 33 + rand(),
+        longitude: -7 + rand(),
+        payload_kg: category === 'Fourgon' ? 1000 + Math.floor(rand() * 1000) : null,
+        has_tail_lift: category === 'Fourgon' && rand() < 0.5,
+        active: rand() < 0.95,
+        sponsored: rand() < 0.01,
+        rating: Math.round((3 + rand() * 2) * 10) / 10,
+        trip_count: Math.floor(rand() * 40),
+        created_at: created,
+        updated_at: created,
+      });
+    }
+    for (let k = 0; k < LISTINGS / 2; k++) {
+      const start = now + Math.floor(rand() * 60) * 86_400_000;
+      insert(db, 'bookings', {
+        id: `bk_b${k}`,
+        listing_id: `lst_b${Math.floor(rand() * LISTINGS).toString(36).padStart(4, '0')}`,
+        renter_id: 'usr_b',
+        agency_id: 'ag_b0',
+        status: rand() < 0.7 ? 'CONFIRMED' : 'PENDING',
+        start_date: new Date(start).toISOString(),
+        end_date: new Date(start + (1 + Math.floor(rand() * 6)) * 86_400_000).toISOString(),
+        total_price: 1000,
+        renter_name: 'Bench',
+        handover_codes_available_at: new Date(start).toISOString(),
+        created_at: new Date(now).toISOString(),
+        updated_at: new Date(now).toISOString(),
+      });
+    }
+  });
+}
+
+const day = (offset: number) => new Date(Date.now() + offset * 86_400_000).toISOString().slice(0, 10);
+
+/** Each scenario runs one "operation": one request, or a walk of several cursor pages. */
+const SCENARIOS: { name: string; query: () => string; pages: number }[] = [
+  { name: 'first page, no filter', query: () => 'limit=24', pages: 1 },
+  { name: 'city', query: () => `city=${encodeURIComponent(CITIES[Math.floor(Math.random() * 6)])}&limit=24`, pages: 1 },
+  { name: 'city + instant + delivery', query: () => 'city=Marrakech&instantOnly=true&deliveryOnly=true&limit=24', pages: 1 },
+  { name: 'free text', query: () => 'q=renault+clio&limit=24', pages: 1 },
+  { name: 'dates (availability)', query: () => `start=${day(10)}&end=${day(14)}&limit=24`, pages: 1 },
+  { name: 'price sort, max price', query: () => 'sort=price_asc&maxPrice=600&limit=24', pages: 1 },
+  { name: 'utility, tail lift', query: () => 'vehicleClass=UTILITY&tailLiftOnly=true&minPayloadKg=1500&limit=24', pages: 1 },
+  { name: 'cursor walk, 10 pages', query: () => 'city=Casablanca&limit=24', pages: 10 },
+];
+
+/** The load generator (plain JavaScript, run in a worker thread). */
+const CLIENT_CODE = `
+const { parentPort, workerData } = require('node:worker_threads');
+const { performance } = require('node:perf_hooks');
+const { base, scenarios, concurrency, seconds } = workerData;
+const lat = Object.fromEntries(scenarios.map((s) => [s.name, []]));
+let requests = 0, failures = 0, turn = 0;
+async function getPage(url) {
+  const res = await fetch(url, { headers: { 'content-type': 'application/json' } });
+  requests++;
+  if (res.status !== 200) { failures++; await res.arrayBuffer(); return {}; }
+  return res.json();
+}
+(async () => {
+  for (const s of scenarios) await getPage(base + '?' + s.queries[0]);
+  requests = 0;
+  const started = performance.now();
+  const deadline = started + seconds * 1000;
+  async function run() {
+    while (performance.now() < deadline) {
+      const k = turn++;
+      const s = scenarios[k % scenarios.length];
+      const query = s.queries[Math.floor(k / scenarios.length) % s.queries.length];
+      let url = base + '?' + query;
+      for (let p = 0; p < s.pages; p++) {
+        const a = performance.now();
+        const page = await getPage(url);
+        lat[s.name].push(performance.now() - a);
+        if (!page.nextCursor) break;
+        url = base + '?' + query + '&cursor=' + encodeURIComponent(page.nextCursor);
+      }
+    }
+  }
+  await Promise.all(Array.from({ length: concurrency }, run));
+  parentPort.postMessage({ lat, requests, failures, elapsed: (performance.now() - started) / 1000 });
+})();
+`;
+
+const pct = (sorted: number[], p: number) => sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))] ?? 0;
+
+async function main(): Promise<void> {
+  const dir = mkdtempSync(path.join(tmpdir(), 'standin-bench-'));
+  const db = openDb(path.join(dir, 'bench.sqlite'));
+  const t0 = performance.now();
+  fill(db);
+  const fillMs = performance.now() - t0;
+  const app = buildApp({ db, clock: systemClock(), storageDir: path.join(dir, 'files'), settings: defaultSettings() });
+  await app.listen({ host: '127.0.0.1', port: 0 });
+  const addr = app.server.address();
+  const port = typeof addr === 'object' && addr ? addr.port : 0;
+  const base = `http://127.0.0.1:${port}/api/mobile/listings`;
+
+  // The clients run in a worker thread, so their JSON parsing does not share the server's event loop.
+  const scenarios = SCENARIOS.map((sc) => ({ name: sc.name, pages: sc.pages, queries: Array.from({ length: 64 }, sc.query) }));
+  const worker = new Worker(CLIENT_CODE, { eval: true, workerData: { base, scenarios, concurrency: CONCURRENCY, seconds: SECONDS } });
+  const result = await new Promise<{ lat: Record<string, number[]>; requests: number; failures: number; elapsed: number }>(
+    (resolve, reject) => {
+      worker.once('message', resolve);
+      worker.once('error', reject);
+    },
+  );
+  const { requests, failures, elapsed } = result;
+  const lat = new Map(Object.entries(result.lat));
+
+  const all: number[] = [];
+  console.log(`GET /listings — ${LISTINGS} listings, ${LISTINGS / 2} bookings (filled in ${fillMs.toFixed(0)} ms)`);
+  console.log(`${CONCURRENCY} concurrent clients on loopback for ${SECONDS} s\n`);
+  console.log('scenario'.padEnd(30), 'requests'.padStart(9), 'p50 ms'.padStart(8), 'p99 ms'.padStart(8));
+  for (const s of SCENARIOS) {
+    const xs = lat.get(s.name)!.sort((a, b) => a - b);
+    all.push(...xs);
+    console.log(s.name.padEnd(30), String(xs.length).padStart(9), pct(xs, 50).toFixed(2).padStart(8), pct(xs, 99).toFixed(2).padStart(8));
+  }
+  all.sort((a, b) => a - b);
+  console.log('all'.padEnd(30), String(all.length).padStart(9), pct(all, 50).toFixed(2).padStart(8), pct(all, 99).toFixed(2).padStart(8));
+  console.log(`\nthroughput: ${(requests / elapsed).toFixed(0)} req/s, failures: ${failures}`);
+
+  await app.close();
+  db.close();
+  if (!process.env.BENCH_KEEP) rmSync(dir, { recursive: true, force: true });
+  else console.log(dir);
+}
+
+main().catch((err: unknown) => {
+  console.error(err);
+  process.exit(1);
+});
