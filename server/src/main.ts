@@ -9,6 +9,7 @@ import { systemClock } from './clock';
 import { openDb } from './db';
 import { needsSeed, seedDemo } from './seed';
 import type { DemoAccount } from './seed/accounts';
+import { pruneSlots } from './routes/uploads';
 import { defaultSettings } from './settings';
 
 async function main(): Promise<void> {
@@ -26,6 +27,7 @@ async function main(): Promise<void> {
   const db = openDb(path.join(dataDir, 'standin.sqlite'));
   const app = buildApp({ db, clock: systemClock(), storageDir: path.join(dataDir, 'files'), settings, logger: false });
 
+  pruneSlots(app.ctx);
   const accountsFile = path.join(dataDir, 'demo-accounts.json');
   let accounts: DemoAccount[] = [];
   if (needsSeed(app.ctx)) {

@@ -8,6 +8,15 @@ import { registerNotificationRoutes } from './notifications';
 import { registerPageRoutes } from './pages';
 import { registerTestHookRoutes } from './testHooks';
 import { registerFileRoutes, registerUploadSlotRoutes } from './uploads';
+import { registerAccountRoutes } from './account';
+import { registerAgencyRoutes } from './agency';
+import { registerAgencyListingRoutes } from './agencyListings';
+import { registerContractRoutes } from './contract';
+import { registerDriverRoutes } from './drivers';
+import { registerHandoverRoutes } from './handover';
+import { registerMessageRoutes } from './messages';
+import { registerTripHookRoutes } from './tripHooks';
+import { registerTripRoutes } from './trips';
 
 /** A route module: registers its routes on the instance it is given. */
 export type RouteModule = (app: FastifyInstance, ctx: AppContext) => void;
@@ -21,6 +30,15 @@ export const API_ROUTES: RouteModule[] = [
   registerUploadSlotRoutes,
   registerIdeaRoutes,
   registerTestHookRoutes,
+  registerContractRoutes,
+  registerHandoverRoutes,
+  registerTripRoutes,
+  registerDriverRoutes,
+  registerMessageRoutes,
+  registerAgencyRoutes,
+  registerAgencyListingRoutes,
+  registerAccountRoutes,
+  registerTripHookRoutes,
 ];
 
 /** Modules mounted at the web root (uploaded files, the upload PUT, web pages). */
