@@ -75,7 +75,9 @@ describe('sign-in, sign-up and the session', () => {
     assert.equal(res.json.user.role, 'RENTER');
     const me = await t.api('GET', '/me', { token: res.json.token });
     assert.equal(me.json.user.name, 'Salma Test');
-    const ref = t.db.prepare("SELECT status FROM referrals WHERE referrer_id = 'usr_yasmine'").all();
+    const ref = t.db
+      .prepare("SELECT r.status FROM referrals r JOIN users u ON u.id = r.referee_id WHERE r.referrer_id = 'usr_yasmine' AND u.email = 'salma@example.ma'")
+      .all();
     assert.deepEqual(ref, [{ status: 'PENDING' }]);
     const again = await t.api('POST', '/auth/signup', {
       body: { name: 'Salma Bis', email: 'SALMA@example.ma', password: 'Abcdef1!', acceptedTerms: 'on' },

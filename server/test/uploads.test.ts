@@ -47,6 +47,14 @@ describe('upload slots', () => {
     assert.ok(uploadedIn(t.ctx, s.publicUrl, 'bookings/bk_active/return'));
   });
 
+  test('PNG bytes sent as JPEG are kept and served with their real type', async () => {
+    const png = Buffer.concat([Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]), Buffer.alloc(64, 1)]);
+    const s = await slot('bookings/bk_active/return');
+    assert.equal((await put(s.uploadUrl, png)).statusCode, 204);
+    const got = await t.app.inject({ method: 'GET', url: path(s.publicUrl) });
+    assert.equal(got.headers['content-type'], 'image/png');
+  });
+
   test('an unused slot expires', async () => {
     const s = await slot('bookings/bk_active/return');
     t.clock.advance(16 * 60_000);

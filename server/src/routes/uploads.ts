@@ -21,6 +21,11 @@ export const IMAGE_TYPES: Record<string, { ext: string; magic: (b: Buffer) => bo
   },
 };
 
+/** The accepted image kind the bytes start like, or null. */
+export function detectImageType(bytes: Buffer): string | null {
+  return Object.keys(IMAGE_TYPES).find((t) => IMAGE_TYPES[t].magic(bytes)) ?? null;
+}
+
 const KEY_RE = /^(listings|bookings|identity)\/[A-Za-z0-9_-]+(\/(handover|return))?\/[A-Za-z0-9_-]+\.(jpg|png|webp)$/;
 
 interface SlotRow {
@@ -136,7 +141,8 @@ export function registerFileRoutes(app: FastifyInstance, ctx: AppContext): void 
         if (ctx.clock.now().toISOString() > s.expires_at) fail(410, 'slot_expired');
         if (contentType !== s.content_type) fail(415, 'unsupported_media_type');
         if (!Buffer.isBuffer(bytes) || bytes.length === 0) fail(400, 'empty_upload');
-        if (!IMAGE_TYPES[s.content_type].magic(bytes as Buffer)) fail(415, 'not_an_image');
+        // the bytes must be one of the accepted image kinds (a web picker may hand a PNG labelled as JPEG)
+        if (!detectImageType(bytes as Buffer)) fail(415, 'not_an_image');
         // claim the slot first: a second PUT with the same address is refused from here on
         run(ctx.db, 'UPDATE upload_slots SET used_at = ? WHERE token_hash = ?', [iso(ctx.clock.now()), s.token_hash]);
         return s;
@@ -152,7 +158,7 @@ export function registerFileRoutes(app: FastifyInstance, ctx: AppContext): void 
         storage_key: slot.storage_key,
         folder: slot.folder,
         owner_id: slot.user_id,
-        content_type: slot.content_type,
+        content_type: detectImageType(buf)!,
         size: buf.length,
         sha256: createHash('sha256').update(buf).digest('hex'),
         created_at: iso(ctx.clock.now()),
