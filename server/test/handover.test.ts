@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { CODE_MAX_FAILURES, CODE_WINDOW_MS } from '../src/lib/attempts';
 import { makeTestApp, type TestApp } from './helpers';
-import { addBooking, addListing, addUser, bookingRow, picture, setRow, upload } from './tripFixtures';
+import { addBooking, addListing, addUser, bookingRow, picture, upload } from './tripFixtures';
 
 const inspection = {
   checklist: { exterior: { status: 'ok' }, interior: { status: 'ok' }, tyres: { status: 'ok' }, glass: { status: 'issue', note: 'Rayure' } },

@@ -6,9 +6,9 @@ import { encodePng, type Rgb } from '../src/lib/png';
 
 const W = 160;
 const H = 120;
-/** A gradient scene; `patch` paints a dark square at its top-left corner (x, y, side). */
-const scene = (shift = 0, patch?: [number, number, number]) => (x: number, y: number): Rgb => {
-  if (patch && x >= patch[0] && x < patch[0] + patch[2] && y >= patch[1] && y < patch[1] + patch[2]) return [10, 10, 10];
+/** A gradient scene; `patch` paints a square (x, y, side) in `ink` (dark by default). */
+const scene = (shift = 0, patch?: [number, number, number], ink: Rgb = [10, 10, 10]) => (x: number, y: number): Rgb => {
+  if (patch && x >= patch[0] && x < patch[0] + patch[2] && y >= patch[1] && y < patch[1] + patch[2]) return ink;
   const v = Math.min(255, Math.max(0, Math.round((x / W) * 120 + (y / H) * 80 + 30 + shift)));
   return [v, v, Math.min(255, v + 20)];
 };
@@ -41,6 +41,12 @@ describe('photo comparison', () => {
     assert.equal(one.changedBlocks, 1);
     assert.equal(four.changedBlocks, 4);
     assert.ok(four.score > one.score && one.score > 0);
+  });
+
+  test('a change of colour at about the same brightness counts too', () => {
+    // the scene's grey near (100, 60) is about 140; this red has about the same brightness
+    const red = compareGrids(grid(png(scene())), grid(png(scene(0, [100, 60, 20], [250, 100, 110]))));
+    assert.equal(red.changedBlocks, 1);
   });
 
   test('bytes that are neither JPEG nor PNG, or a broken file, are not decoded', () => {

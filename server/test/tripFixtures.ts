@@ -133,6 +133,7 @@ export async function upload(t: TestApp, as: string, folder: string, bytes: Buff
 /** Writes columns of a booking directly (test set-up only). */
 export function setRow(t: TestApp, id: string, cols: Record<string, SqlValue | boolean>): void {
   const keys = Object.keys(cols);
+  if (keys.length === 0) return;
   t.db.prepare(`UPDATE bookings SET ${keys.map((k) => `${k} = ?`).join(', ')} WHERE id = ?`).run(
     ...keys.map((k) => (typeof cols[k] === 'boolean' ? (cols[k] ? 1 : 0) : cols[k])),
     id,

@@ -412,4 +412,46 @@ CREATE INDEX kyc_submissions_user ON kyc_submissions(user_id, created_at);
 CREATE INDEX listings_sponsored ON listings(sponsored, active, id);
 `,
   },
+  {
+    id: '030_listing_search',
+    sql: `
+-- rev changes (to a fresh random value) whenever a listing row is written, so the listing pages can keep
+-- each listing's public record built in memory and know when it is stale
+ALTER TABLE listings ADD COLUMN rev INTEGER NOT NULL DEFAULT 0;
+UPDATE listings SET rev = random() % 4503599627370496;
+CREATE TRIGGER listings_rev_insert AFTER INSERT ON listings
+BEGIN
+  UPDATE listings SET rev = random() % 4503599627370496 WHERE rowid = NEW.rowid;
+END;
+CREATE TRIGGER listings_rev_update AFTER UPDATE ON listings WHEN NEW.rev IS OLD.rev
+BEGIN
+  UPDATE listings SET rev = random() % 4503599627370496 WHERE rowid = NEW.rowid;
+END;
+
+-- one index per order of GET /listings, whole catalogue and per city and vehicle class (ties by id ascending)
+CREATE INDEX listings_price_desc ON listings(active, price_per_day DESC, id);
+CREATE INDEX listings_city_price ON listings(active, city, price_per_day, id);
+CREATE INDEX listings_city_price_desc ON listings(active, city, price_per_day DESC, id);
+CREATE INDEX listings_city_new ON listings(active, city, created_at DESC, id);
+CREATE INDEX listings_class_rec ON listings(active, vehicle_class, rating DESC, id);
+CREATE INDEX listings_class_price ON listings(active, vehicle_class, price_per_day, id);
+CREATE INDEX listings_class_price_desc ON listings(active, vehicle_class, price_per_day DESC, id);
+CREATE INDEX listings_class_new ON listings(active, vehicle_class, created_at DESC, id);
+`,
+  },
+  {
+    id: '031_social_identities',
+    sql: `
+-- accounts signed in with an identity provider: one row per provider and subject (the provider's user id)
+CREATE TABLE social_identities (
+  provider TEXT NOT NULL CHECK (provider IN ('google', 'apple')),
+  subject TEXT NOT NULL,
+  user_id TEXT NOT NULL REFERENCES users(id),
+  email TEXT,
+  created_at TEXT NOT NULL,
+  PRIMARY KEY (provider, subject)
+);
+CREATE INDEX social_identities_user ON social_identities(user_id);
+`,
+  },
 ];

@@ -1,8 +1,9 @@
 /**
  * Pixel comparison of stored photos. Each image is decoded (JPEG or PNG), reduced to a small
- * grey grid by averaging, and its mean brightness is taken out so that a change of light alone
- * does not count. Two grids are compared block by block: a block whose mean difference passes
- * BLOCK_THRESHOLD counts as changed. `score` is the mean difference over the whole grid (0 to 1).
+ * colour grid by averaging, and the mean of each colour channel is taken out so that a change of
+ * light alone does not count. Two grids are compared block by block: a block whose mean
+ * difference (over its cells and the three channels) passes BLOCK_THRESHOLD counts as changed.
+ * `score` is the mean difference over the whole grid (0 to 1).
  */
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
@@ -16,13 +17,13 @@ export const GRID_H = 48;
 /** Blocks across and down (each 8 x 8 grid cells). */
 export const BLOCKS_X = 8;
 export const BLOCKS_Y = 6;
-/** Mean grey difference (0-255) above which a block counts as changed. */
+/** Mean channel difference (0-255) above which a block counts as changed. */
 export const BLOCK_THRESHOLD = 24;
 
 const MAX_PIXELS = 40_000_000;
 
 export interface Grid {
-  /** GRID_W x GRID_H grey values with the image's mean brightness removed. */
+  /** GRID_W x GRID_H cells of three channel values (R, G, B), each channel's mean removed. */
   cells: Float32Array;
 }
 
@@ -57,8 +58,8 @@ export function decodeImage(bytes: Buffer): Rgba | null {
 
 /** Reduces an image to the comparison grid (area average of each cell, at most 8 x 8 samples per cell). */
 export function toGrid(img: Rgba): Grid {
-  const cells = new Float32Array(GRID_W * GRID_H);
-  let sum = 0;
+  const cells = new Float32Array(GRID_W * GRID_H * 3);
+  const sums = [0, 0, 0];
   for (let gy = 0; gy < GRID_H; gy++) {
     const y0 = Math.floor((gy * img.height) / GRID_H);
     const y1 = Math.max(y0 + 1, Math.floor(((gy + 1) * img.height) / GRID_H));
@@ -67,22 +68,26 @@ export function toGrid(img: Rgba): Grid {
       const x0 = Math.floor((gx * img.width) / GRID_W);
       const x1 = Math.max(x0 + 1, Math.floor(((gx + 1) * img.width) / GRID_W));
       const sx = Math.max(1, Math.floor((x1 - x0) / 8));
-      let acc = 0;
+      const acc = [0, 0, 0];
       let n = 0;
       for (let y = y0; y < y1 && y < img.height; y += sy) {
         for (let x = x0; x < x1 && x < img.width; x += sx) {
           const o = (y * img.width + x) * 4;
-          acc += 0.299 * img.data[o] + 0.587 * img.data[o + 1] + 0.114 * img.data[o + 2];
+          acc[0] += img.data[o];
+          acc[1] += img.data[o + 1];
+          acc[2] += img.data[o + 2];
           n++;
         }
       }
-      const v = n ? acc / n : 0;
-      cells[gy * GRID_W + gx] = v;
-      sum += v;
+      for (let c = 0; c < 3; c++) {
+        const v = n ? acc[c] / n : 0;
+        cells[(gy * GRID_W + gx) * 3 + c] = v;
+        sums[c] += v;
+      }
     }
   }
-  const mean = sum / cells.length;
-  for (let i = 0; i < cells.length; i++) cells[i] -= mean;
+  const count = GRID_W * GRID_H;
+  for (let i = 0; i < cells.length; i++) cells[i] -= sums[i % 3] / count;
   return { cells };
 }
 
@@ -97,8 +102,8 @@ export function compareGrids(a: Grid, b: Grid): Difference {
       let acc = 0;
       for (let y = by * bh; y < (by + 1) * bh; y++) {
         for (let x = bx * bw; x < (bx + 1) * bw; x++) {
-          const i = y * GRID_W + x;
-          acc += Math.abs(a.cells[i] - b.cells[i]);
+          const i = (y * GRID_W + x) * 3;
+          acc += (Math.abs(a.cells[i] - b.cells[i]) + Math.abs(a.cells[i + 1] - b.cells[i + 1]) + Math.abs(a.cells[i + 2] - b.cells[i + 2])) / 3;
         }
       }
       total += acc;

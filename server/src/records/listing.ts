@@ -67,6 +67,8 @@ export interface ListingRow {
   trip_count: number;
   created_at: string;
   updated_at: string;
+  /** Changes whenever the row is written (set by the database). */
+  rev: number;
 }
 
 export type ServiceFeeTierValue = { minDays: number; rateBps: number };
@@ -93,8 +95,21 @@ export function composeTitle(make: string, model: string, note?: string | null):
   return [make, model, note ?? ''].map((s) => s.trim()).filter(Boolean).join(' ');
 }
 
+/** The users columns the agency summary of a public listing reads. */
+export const LISTING_AGENCY_COLUMNS = [
+  'id',
+  'agency_name',
+  'name',
+  'agency_logo_url',
+  'created_at',
+  'phone_verified',
+  'id_submitted_at',
+  'agency_bio',
+] as const;
+export type ListingAgencyRow = Pick<UserRow, (typeof LISTING_AGENCY_COLUMNS)[number]>;
+
 /** The agency summary of a public listing. */
-export function listingAgencyRecord(a: UserRow): ListingAgency {
+export function listingAgencyRecord(a: ListingAgencyRow): ListingAgency {
   return {
     agencyName: a.agency_name ?? undefined,
     name: a.name,
@@ -112,7 +127,7 @@ const opt = <T>(v: T | null): T | undefined => (v === null ? undefined : v);
  * The public `Listing` record. `reviews` is filled only on the detail answer (pages leave
  * it out); `agency` whenever the agency row is given.
  */
-export function listingRecord(l: ListingRow, agency?: UserRow, reviews?: ListingReview[]): Listing {
+export function listingRecord(l: ListingRow, agency?: ListingAgencyRow, reviews?: ListingReview[]): Listing {
   const rec: Listing = {
     id: l.id,
     title: l.title ?? composeTitle(l.make, l.model, l.title_note),

@@ -251,17 +251,24 @@ export function registerHandoverRoutes(app: FastifyInstance, ctx: AppContext): v
     const { booking } = bookingFor(ctx, user, parse(idParam, req.params, 'not_found').id, ['agency']);
     const { photos } = parse(z.object({ photos: z.array(url).max(40) }), req.body);
     assertPhotos(ctx, photos, `bookings/${booking.id}/return`);
-    const pickups = parseJson<string[]>(booking.handover_photos_json, [])
-      .map((u) => ({ url: u, grid: storedGrid(ctx, u) }))
-      .filter((p) => p.grid !== null);
+    // decoding a large photo takes a moment: other requests (the 3 s polls) are served between photos
+    const gridOf = async (u: string) => {
+      await new Promise((resolve) => setImmediate(resolve));
+      return storedGrid(ctx, u);
+    };
+    const pickups: { url: string; grid: NonNullable<ReturnType<typeof storedGrid>> }[] = [];
+    for (const u of parseJson<string[]>(booking.handover_photos_json, [])) {
+      const grid = await gridOf(u);
+      if (grid) pickups.push({ url: u, grid });
+    }
     const pairs: PhotoPair[] = [];
     for (const returnUrl of photos) {
-      const grid = storedGrid(ctx, returnUrl);
+      const grid = await gridOf(returnUrl);
       if (!grid) continue;
       // the pick-up photo closest to this return photo is its counterpart
       let best: { url: string; score: number; changedBlocks: number } | null = null;
       for (const p of pickups) {
-        const d = compareGrids(p.grid!, grid);
+        const d = compareGrids(p.grid, grid);
         if (!best || d.score < best.score) best = { url: p.url, ...d };
       }
       if (best && best.changedBlocks > 0) {

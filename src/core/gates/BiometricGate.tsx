@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useState, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
-import Animated, { FadeIn, FadeInUp } from 'react-native-reanimated';
+import Animated, { FadeIn, FadeInDown } from 'react-native-reanimated';
 
 import { Bouncy, V1_ACCENT_GRADIENT, V1_ACCENT_GRADIENT_LOCATIONS } from '@/core/kit';
 import { useTheme } from '@/core/theme';
@@ -33,16 +33,17 @@ export function BiometricLockScreen() {
       style={[s.cover, { backgroundColor: colors.paper }]}
       testID="biometric-lock-screen"
     >
-      <Animated.View entering={FadeInUp.duration(400).springify()} style={[s.disc, { backgroundColor: colors.borderSoft }]}>
+      {/* FadeInDown starts below its place: each part rises into place. */}
+      <Animated.View entering={FadeInDown.duration(400).springify()} style={[s.disc, { backgroundColor: colors.borderSoft }]}>
         <Ionicons name="lock-closed-outline" size={38} color={colors.ink} />
       </Animated.View>
-      <Animated.Text entering={FadeInUp.duration(400).delay(80)} style={[s.title, { color: colors.ink }]}>
+      <Animated.Text entering={FadeInDown.duration(400).delay(80)} style={[s.title, { color: colors.ink }]}>
         Quorix est verrouillé
       </Animated.Text>
-      <Animated.Text entering={FadeInUp.duration(400).delay(120)} style={[s.text, { color: colors.inkSoft }]}>
+      <Animated.Text entering={FadeInDown.duration(400).delay(120)} style={[s.text, { color: colors.inkSoft }]}>
         Utilisez Face ID, Touch ID ou votre empreinte pour continuer.
       </Animated.Text>
-      <Animated.View entering={FadeInUp.duration(400).delay(180)} style={s.buttons}>
+      <Animated.View entering={FadeInDown.duration(400).delay(180)} style={s.buttons}>
         <Bouncy
           scaleTo={0.97}
           onPress={onPress}

@@ -68,26 +68,60 @@ export function BiometricProvider({ children }: { children: ReactNode }) {
   useEffect(() => {
     lockContext.current = { enabled, token };
   }, [enabled, token]);
+  const engageIfOn = useCallback(() => {
+    const { enabled: on, token: session } = lockContext.current;
+    if (on && session) setLocked(true);
+  }, []);
+
+  // The system prompt takes the foreground while it shows (iOS reports the app
+  // as inactive, a passcode screen sends it to the background), which is not
+  // the user leaving the app: changes during a prompt do not lock. A prompt
+  // that did not succeed after the app went to the background locks when it
+  // ends, and an app still inactive after a prompt locks when it goes on to
+  // the background.
+  const prompt = useRef({ running: 0, leftActive: false, wentToBackground: false });
+
   useEffect(
     () =>
       subscribeAppState((next) => {
         const previous = lastAppState.current;
         lastAppState.current = next;
-        if (previous === 'active' && next !== 'active') {
-          const { enabled: on, token: session } = lockContext.current;
-          if (on && session) setLocked(true);
+        const p = prompt.current;
+        if (p.running > 0) {
+          if (previous === 'active' && next !== 'active') p.leftActive = true;
+          if (next === 'background') p.wentToBackground = true;
+          if (next === 'active') p.leftActive = false;
+          return;
         }
+        if ((previous === 'active' && next !== 'active') || (next === 'background' && p.leftActive)) {
+          engageIfOn();
+        }
+        if (next !== 'inactive') p.leftActive = false;
       }),
-    [],
+    [engageIfOn],
   );
 
-  const authenticate = useCallback(async (message?: string) => {
-    try {
-      return await promptBiometric(message ?? DEFAULT_PROMPT, CANCEL_LABEL);
-    } catch {
-      return false;
-    }
-  }, []);
+  const authenticate = useCallback(
+    async (message?: string) => {
+      const p = prompt.current;
+      if (p.running === 0) {
+        p.leftActive = false;
+        p.wentToBackground = false;
+      }
+      p.running += 1;
+      let ok = false;
+      try {
+        ok = await promptBiometric(message ?? DEFAULT_PROMPT, CANCEL_LABEL);
+      } catch {
+        ok = false;
+      } finally {
+        p.running -= 1;
+      }
+      if (!ok && p.running === 0 && p.wentToBackground) engageIfOn();
+      return ok;
+    },
+    [engageIfOn],
+  );
 
   const unlock = useCallback(async () => {
     const ok = await authenticate(UNLOCK_PROMPT);

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
-import Animated, { FadeIn, FadeInUp } from 'react-native-reanimated';
+import Animated, { FadeIn, FadeInDown } from 'react-native-reanimated';
 
 import { Bouncy } from '@/core/kit';
 import { fetchConnected, subscribeNetwork } from '@/core/platform/network';
@@ -25,16 +25,17 @@ export function OfflineScreen({ onReload, reloading }: OfflineScreenProps) {
       style={[s.cover, { backgroundColor: colors.paper }]}
       testID="offline-screen"
     >
-      <Animated.View entering={FadeInUp.duration(400).springify()} style={[s.disc, { backgroundColor: colors.borderSoft }]}>
+      {/* FadeInDown starts below its place: each part rises into place. */}
+      <Animated.View entering={FadeInDown.duration(400).springify()} style={[s.disc, { backgroundColor: colors.borderSoft }]}>
         <Ionicons name="cloud-offline-outline" size={38} color={colors.ink} />
       </Animated.View>
-      <Animated.Text entering={FadeInUp.duration(400).delay(80)} style={[s.title, { color: colors.ink }]}>
+      <Animated.Text entering={FadeInDown.duration(400).delay(80)} style={[s.title, { color: colors.ink }]}>
         Aucune connexion internet
       </Animated.Text>
-      <Animated.Text entering={FadeInUp.duration(400).delay(120)} style={[s.text, { color: colors.inkSoft }]}>
+      <Animated.Text entering={FadeInDown.duration(400).delay(120)} style={[s.text, { color: colors.inkSoft }]}>
         Vérifiez votre Wi-Fi ou vos données mobiles et réessayez.
       </Animated.Text>
-      <Animated.View entering={FadeInUp.duration(400).delay(180)} style={s.buttons}>
+      <Animated.View entering={FadeInDown.duration(400).delay(180)} style={s.buttons}>
         <Bouncy
           scaleTo={0.97}
           onPress={onReload}

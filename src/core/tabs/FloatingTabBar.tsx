@@ -88,8 +88,11 @@ export function FloatingTabBar({ state, descriptors, navigation, insets }: Botto
     width: indicatorWidth.get(),
     opacity: indicatorOpacity.get(),
   }));
+  // The gradient spans the bar's inner width from the first item's left edge
+  // (the item offsets include the bar's padding), so the pill shows the purple
+  // end under the first item and the orange end under the last.
   const gradientStyle = useAnimatedStyle(() => ({
-    transform: [{ translateX: -indicatorX.get() }],
+    transform: [{ translateX: BAR_PADDING - indicatorX.get() }],
   }));
 
   return (

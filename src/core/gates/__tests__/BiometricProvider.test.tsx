@@ -128,6 +128,32 @@ describe('app state', () => {
     expect(result.current.locked).toBe(false);
   });
 
+  test.each<[string, boolean, ('inactive' | 'background' | 'active')[], ('inactive' | 'background' | 'active')[], boolean]>([
+    // [label, prompt result, states while the prompt shows, states after it, locked]
+    ['the prompt turns the app inactive and back: no lock', true, ['inactive', 'active'], [], false],
+    ['a cancelled prompt that only turned the app inactive: no lock', false, ['inactive', 'active'], [], false],
+    ['a passcode screen sent the app to the background, then success: no lock', true, ['background', 'active'], [], false],
+    ['the app went to the background during a prompt that failed: locked', false, ['inactive', 'background'], [], true],
+    ['still inactive after the prompt, then the background: locked', true, ['inactive'], ['background'], true],
+    ['back to active after the prompt, later leaving locks as usual', true, ['inactive', 'active'], ['inactive'], true],
+  ])('%s', async (_label, success, during, after, expected) => {
+    const { result } = await unlockedSession();
+    let answer: (ok: boolean) => void = () => undefined;
+    prompt.mockImplementationOnce(() => new Promise<boolean>((resolve) => (answer = resolve)));
+    let pending: Promise<boolean> = Promise.resolve(false);
+    act(() => {
+      pending = result.current.authenticate('Confirmez cette réservation');
+    });
+    for (const s of during) act(() => fakeAppState.emit(s));
+    expect(result.current.locked).toBe(false);
+    await act(async () => {
+      answer(success);
+      await pending;
+    });
+    for (const s of after) act(() => fakeAppState.emit(s));
+    expect(result.current.locked).toBe(expected);
+  });
+
   test.each<[string, Setup]>([
     ['without a session token', { token: null }],
     ['with the lock off', { stored: { quorix_biometric_enabled: '0' } }],
