@@ -1,14 +1,20 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
-import type { ListingPage, ListingReview, PassportEvent, VehiclePassport } from '../../../src/discovery/records';
+import type { ListingReview, PassportEvent, VehiclePassport } from '../../../src/discovery/records';
 import type { BookingIncident } from '../../../src/core/api/records';
 import { requireUser } from '../auth';
 import type { AppContext } from '../context';
-import { all, one, parseJson, run, type SqlValue } from '../db';
+import { all, one, parseJson, run, type Db, type SqlValue } from '../db';
 import { fail, parse, parseParams } from '../errors';
 import { casablancaMidnight, isDay, nextDay } from '../lib/time';
 import { LIVE_STATUSES, type BookingRow } from '../records/booking';
-import { listingRecord, type ListingRow } from '../records/listing';
+import {
+  LISTING_AGENCY_COLUMNS,
+  listingAgencyRecord,
+  listingRecord,
+  type ListingAgencyRow,
+  type ListingRow,
+} from '../records/listing';
 import type { UserRow } from '../records/user';
 
 /** Orders of GET /listings; each is a total order (ties broken by id) served by an index. */
@@ -89,9 +95,6 @@ const SORT_SPEC: Record<ListingSort, { col: string; dir: 'ASC' | 'DESC'; numeric
   newest: { col: 'l.created_at', dir: 'DESC', numeric: false },
 };
 
-const sortValue = (l: ListingRow, s: ListingSort): number | string =>
-  s === 'newest' ? l.created_at : s === 'recommended' ? l.rating : l.price_per_day;
-
 type ListingsQuery = z.infer<ReturnType<typeof listingsQuery>>;
 
 /** WHERE clause and parameters for the filters (active listings only). */
@@ -148,17 +151,65 @@ export function filterSql(q: ListingsQuery): { where: string[]; params: SqlValue
   return { where, params };
 }
 
-/** The agencies of a set of listings, by id. */
-function agenciesOf(ctx: AppContext, rows: ListingRow[]): Map<string, UserRow> {
-  const ids = [...new Set(rows.map((r) => r.agency_id))];
-  if (ids.length === 0) return new Map();
-  return new Map(
-    all<UserRow>(ctx.db, `SELECT * FROM users WHERE id IN (${ids.map(() => '?').join(',')})`, ids).map((u) => [u.id, u]),
-  );
+const placeholders = (n: number): string => Array.from({ length: n }, () => '?').join(',');
+
+/** What a page query reads of each listing: enough to find its record in the cache and to write the cursor. */
+interface PageHit {
+  id: string;
+  rev: number;
+  agency_id: string;
+  v: number | string;
 }
 
-/** One page of GET /listings (keyset paging; sponsored listings on the first page only). */
-export function listingPage(ctx: AppContext, q: ListingsQuery): ListingPage {
+/**
+ * The JSON text of each listing's public record without its agency (`listingRecord(row)`), per database,
+ * valid while the row's `rev` is unchanged (the database gives a row a new `rev` on every write).
+ */
+const cardCache = new WeakMap<Db, Map<string, { rev: number; json: string }>>();
+const CARD_CACHE_MAX = 50_000;
+
+/** The record JSON of each hit, building (in one query) those not cached or stale. */
+function cardsOf(db: Db, hits: PageHit[]): Map<string, string> {
+  let cache = cardCache.get(db);
+  if (!cache) {
+    cache = new Map();
+    cardCache.set(db, cache);
+  }
+  const out = new Map<string, string>();
+  const missing: string[] = [];
+  for (const h of hits) {
+    const c = cache.get(h.id);
+    if (c && c.rev === h.rev) out.set(h.id, c.json);
+    else missing.push(h.id);
+  }
+  if (missing.length) {
+    if (cache.size + missing.length > CARD_CACHE_MAX) cache.clear();
+    for (const row of all<ListingRow>(db, `SELECT * FROM listings WHERE id IN (${placeholders(missing.length)})`, missing)) {
+      const json = JSON.stringify(listingRecord(row));
+      cache.set(row.id, { rev: row.rev, json });
+      out.set(row.id, json);
+    }
+  }
+  return out;
+}
+
+/** The agency summary JSON of each agency of the hits, by id (one query). */
+function agencyJsonOf(db: Db, hits: PageHit[]): Map<string, string> {
+  const ids = [...new Set(hits.map((h) => h.agency_id))];
+  if (ids.length === 0) return new Map();
+  const rows = all<ListingAgencyRow>(
+    db,
+    `SELECT ${LISTING_AGENCY_COLUMNS.join(', ')} FROM users WHERE id IN (${placeholders(ids.length)})`,
+    ids,
+  );
+  return new Map(rows.map((a) => [a.id, JSON.stringify(listingAgencyRecord(a))]));
+}
+
+/**
+ * One page of GET /listings as its JSON text: the text of `JSON.stringify` of the `ListingPage`
+ * (keyset paging; sponsored listings on the first page only), written from the cached listing records.
+ */
+export function listingPageJson(ctx: AppContext, q: ListingsQuery): string {
   const sort: ListingSort = q.sort ?? 'recommended';
   const limit = q.limit ?? ctx.settings.defaultPageSize;
   const cursor = q.cursor ? decodeCursor(q.cursor) : null;
@@ -166,45 +217,58 @@ export function listingPage(ctx: AppContext, q: ListingsQuery): ListingPage {
   const spec = SORT_SPEC[sort];
   const { where, params } = filterSql(q);
 
-  let sponsoredRows: ListingRow[] = [];
+  let sponsoredHits: PageHit[] = [];
   let sponsoredIds: string[];
   if (cursor) {
     sponsoredIds = cursor.x;
   } else {
-    sponsoredRows = all<ListingRow>(
+    // the few sponsored rows are read through their own index, whatever the filters
+    sponsoredHits = all<PageHit>(
       ctx.db,
-      `SELECT l.* FROM listings l WHERE ${where.join(' AND ')} AND l.sponsored = 1 ORDER BY l.id LIMIT ${SPONSORED_PER_PAGE}`,
+      `SELECT l.id, l.rev, l.agency_id, ${spec.col} AS v FROM listings l INDEXED BY listings_sponsored WHERE ${where.join(
+        ' AND ',
+      )} AND l.sponsored = 1 ORDER BY l.id LIMIT ${SPONSORED_PER_PAGE}`,
       params,
     );
-    sponsoredIds = sponsoredRows.map((r) => r.id);
+    sponsoredIds = sponsoredHits.map((r) => r.id);
   }
 
   const orgWhere = [...where];
   const orgParams = [...params];
   if (sponsoredIds.length) {
-    orgWhere.push(`l.id NOT IN (${sponsoredIds.map(() => '?').join(',')})`);
+    orgWhere.push(`l.id NOT IN (${placeholders(sponsoredIds.length)})`);
     orgParams.push(...sponsoredIds);
   }
   if (cursor) {
     if (typeof cursor.v !== (spec.numeric ? 'number' : 'string')) fail(400, 'invalid_cursor');
-    const cmp = spec.dir === 'DESC' ? '<' : '>';
-    orgWhere.push(`(${spec.col} ${cmp} ? OR (${spec.col} = ? AND l.id > ?))`);
+    // after (v, id) in the order "col dir, id ASC"; the first term lets the index seek to v
+    const [within, past] = spec.dir === 'DESC' ? ['<=', '<'] : ['>=', '>'];
+    orgWhere.push(`${spec.col} ${within} ? AND (${spec.col} ${past} ? OR l.id > ?)`);
     orgParams.push(cursor.v, cursor.v, cursor.id);
   }
-  const rows = all<ListingRow>(
+  const hits = all<PageHit>(
     ctx.db,
-    `SELECT l.* FROM listings l WHERE ${orgWhere.join(' AND ')} ORDER BY ${spec.col} ${spec.dir}, l.id ASC LIMIT ?`,
+    `SELECT l.id, l.rev, l.agency_id, ${spec.col} AS v FROM listings l WHERE ${orgWhere.join(' AND ')} ORDER BY ${
+      spec.col
+    } ${spec.dir}, l.id ASC LIMIT ?`,
     [...orgParams, limit + 1],
   );
-  const more = rows.length > limit;
-  const organicRows = more ? rows.slice(0, limit) : rows;
-  const last = organicRows[organicRows.length - 1];
-  const agencies = agenciesOf(ctx, [...sponsoredRows, ...organicRows]);
-  return {
-    sponsored: sponsoredRows.map((l) => listingRecord(l, agencies.get(l.agency_id))),
-    organic: organicRows.map((l) => listingRecord(l, agencies.get(l.agency_id))),
-    nextCursor: more && last ? encodeCursor({ s: sort, v: sortValue(last, sort), id: last.id, x: sponsoredIds }) : null,
+  const more = hits.length > limit;
+  const organicHits = more ? hits.slice(0, limit) : hits;
+  const last = organicHits[organicHits.length - 1];
+  const pageHits = [...sponsoredHits, ...organicHits];
+  const cards = cardsOf(ctx.db, pageHits);
+  const agencies = agencyJsonOf(ctx.db, pageHits);
+  // the agency member comes last in a listing record
+  const write = (h: PageHit): string => {
+    const card = cards.get(h.id)!;
+    const agency = agencies.get(h.agency_id);
+    return agency === undefined ? card : `${card.slice(0, -1)},"agency":${agency}}`;
   };
+  const nextCursor = more && last ? encodeCursor({ s: sort, v: last.v, id: last.id, x: sponsoredIds }) : null;
+  return `{"sponsored":[${sponsoredHits.map(write).join(',')}],"organic":[${organicHits.map(write).join(
+    ',',
+  )}],"nextCursor":${JSON.stringify(nextCursor)}}`;
 }
 
 /** Recomputes a listing's stored rating: the mean of its reviews (0 without any). Call after adding a review. */
@@ -308,7 +372,9 @@ const idParam = z.object({ id: z.string().regex(/^[A-Za-z0-9_-]{1,64}$/) });
 export function registerListingRoutes(app: FastifyInstance, ctx: AppContext): void {
   const querySchema = listingsQuery(ctx.settings.maxPageSize);
 
-  app.get('/listings', async (req) => listingPage(ctx, parse(querySchema, req.query)));
+  app.get('/listings', async (req, reply) =>
+    reply.type('application/json; charset=utf-8').send(listingPageJson(ctx, parse(querySchema, req.query))),
+  );
 
   app.get('/listings/:id', async (req) => {
     const { id } = parseParams(idParam, req.params);

@@ -6,7 +6,7 @@ import Animated, { FadeInDown } from 'react-native-reanimated';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { toggleFavorite } from '@/core/api';
-import { BrandLoader, Bouncy, SPACE, TYPE, tapSlop } from '@/core/kit';
+import { BrandLoader, Bouncy, PrimaryButton, SPACE, TYPE, tapSlop } from '@/core/kit';
 import { listingRoute } from '@/core/navigation/routes';
 import { useAuth } from '@/core/session';
 import { useTheme, type Palette } from '@/core/theme';
@@ -14,6 +14,8 @@ import { ListingCard } from '@/discovery/cards';
 import type { Listing } from '@/discovery/records';
 
 import { favoriteRows, loadFavorites } from './loadFavorites';
+
+export const FAVORITES_LOAD_ERROR = 'Impossible de charger vos favoris.';
 
 interface RowProps {
   listing: Listing;
@@ -47,6 +49,9 @@ export default function FavoritesScreen() {
   const { token } = useAuth();
   const { colors } = useTheme();
   const [listings, setListings] = useState<Listing[] | null>(null);
+  const [failed, setFailed] = useState(false);
+  /** Bumped by "Réessayer" to load again. */
+  const [attempt, setAttempt] = useState(0);
   const [ids, setIds] = useState<ReadonlySet<string>>(() => new Set());
   const idsNow = useRef(ids);
 
@@ -63,14 +68,22 @@ export default function FavoritesScreen() {
         if (!current) return;
         setFavorites(catalogue.ids);
         setListings(catalogue.listings);
+        setFailed(false);
       })
       .catch(() => {
-        if (current) setListings([]);
+        // A failed load is not an empty list: say so and offer a new try.
+        if (current) setFailed(true);
       });
     return () => {
       current = false;
     };
-  }, [token, setFavorites]);
+  }, [token, attempt, setFavorites]);
+
+  const retry = useCallback(() => {
+    setFailed(false);
+    setListings(null);
+    setAttempt((n) => n + 1);
+  }, []);
 
   const handleToggleFavorite = useCallback(
     (listingId: string) => {
@@ -92,7 +105,14 @@ export default function FavoritesScreen() {
   );
 
   let body;
-  if (listings === null) {
+  if (failed) {
+    body = (
+      <View style={styles.center}>
+        <Text style={[styles.emptyText, { color: colors.danger }]}>{FAVORITES_LOAD_ERROR}</Text>
+        <PrimaryButton label="Réessayer" onPress={retry} style={styles.retry} />
+      </View>
+    );
+  } else if (listings === null) {
     body = (
       <View style={styles.center}>
         <BrandLoader />
@@ -156,6 +176,7 @@ const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: SPACE.sm, paddingHorizontal: SPACE.xxl },
   emptyTitle: { ...TYPE.headline, textAlign: 'center' },
   emptyText: { ...TYPE.subheadline, textAlign: 'center' },
+  retry: { alignSelf: 'stretch', marginTop: SPACE.sm },
   list: { paddingHorizontal: SPACE.xl, paddingTop: SPACE.sm, paddingBottom: SPACE.xxl },
   row: { marginBottom: SPACE.lg },
 });

@@ -1,5 +1,5 @@
 import { Text } from 'react-native';
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { act, cleanup, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 
 import * as api from '@/core/api';
 import type { Listing } from '@/discovery/records';
@@ -88,7 +88,11 @@ describe('CheckoutScreen', () => {
     mockBiometric.enabled = false;
     mocked.getListing.mockResolvedValue({ listing });
   });
-  afterEach(() => jest.useRealTimers());
+  afterEach(() => {
+    // Unmount while the fake clock still holds the screen's pending work.
+    cleanup();
+    jest.useRealTimers();
+  });
 
   it('asks the first quote 350 ms after opening and shows its total over the estimate', async () => {
     mocked.quoteBooking.mockResolvedValue({ quote: quote(1111) });
