@@ -18,7 +18,14 @@ const config: ExpoConfig = {
   ios: { bundleIdentifier: 'ma.quorix.app', supportsTablet: false, usesAppleSignIn: true },
   android: { package: 'ma.quorix.app' },
   web: { bundler: 'metro', output: 'single' },
-  plugins: ['expo-router', 'expo-secure-store', 'expo-font', 'expo-notifications', 'expo-apple-authentication'],
+  plugins: [
+    'expo-router',
+    'expo-secure-store',
+    'expo-font',
+    'expo-notifications',
+    'expo-apple-authentication',
+    ['expo-local-authentication', { faceIDPermission: 'Quorix utilise Face ID pour verrouiller l’application et confirmer vos réservations.' }],
+  ],
   experiments: { typedRoutes: true },
   extra: {
     apiBaseUrl,

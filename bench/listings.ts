@@ -1,13 +1,18 @@
 /**
  * Benchmark of GET /listings on the stand-in server: 10,000 listings (and 5,000 bookings for the
  * date filter) in a SQLite file, the server listening on loopback, concurrent clients running a
- * mix of filtered first pages and cursor walks. Prints p50 / p99 latency per scenario and req/s.
+ * mix of filtered first pages and cursor walks. Prints p50 / p99 latency per scenario, req/s and the
+ * server's own time per request, at 1, 8 and BENCH_CONCURRENCY (32) concurrent clients.
  *
- *   npm run bench:server            (BENCH_LISTINGS, BENCH_CONCURRENCY, BENCH_SECONDS to tune)
+ * The clients are spread over a few worker threads (BENCH_CLIENT_THREADS), so that fetching and
+ * parsing 24-listing pages on the client side does not become the limit being measured.
+ *
+ *   npm run bench:server   (BENCH_LISTINGS, BENCH_CONCURRENCY, BENCH_LEVELS=1,8,32, BENCH_SECONDS, BENCH_CLIENT_THREADS)
  */
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { availableParallelism } from 'node:os';
 import { performance } from 'node:perf_hooks';
 import { Worker } from 'node:worker_threads';
 import { buildApp } from '../server/src/app';
@@ -18,6 +23,11 @@ import { defaultSettings } from '../server/src/settings';
 const LISTINGS = Number(process.env.BENCH_LISTINGS ?? 10_000);
 const CONCURRENCY = Number(process.env.BENCH_CONCURRENCY ?? 32);
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 8);
+const LEVELS = (process.env.BENCH_LEVELS ?? `1,8,${CONCURRENCY}`)
+  .split(',')
+  .map(Number)
+  .filter((n) => Number.isInteger(n) && n > 0);
+const CLIENT_THREADS = Number(process.env.BENCH_CLIENT_THREADS ?? Math.max(1, Math.min(4, availableParallelism() - 2)));
 
 const CITIES = ['Casablanca', 'Marrakech', 'Rabat', 'Tanger', 'Agadir', 'Fès'];
 const MAKES: [string, string, string][] = [
@@ -165,6 +175,40 @@ async function getPage(url) {
 
 const pct = (sorted: number[], p: number) => sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))] ?? 0;
 
+interface ClientResult {
+  lat: Record<string, number[]>;
+  requests: number;
+  failures: number;
+  elapsed: number;
+}
+
+/** Runs `concurrency` clients, spread over the client threads, for SECONDS; merges their figures. */
+async function runLevel(base: string, scenarios: unknown, concurrency: number): Promise<ClientResult> {
+  const threads = Math.min(CLIENT_THREADS, concurrency);
+  const shares = Array.from({ length: threads }, (_, i) => Math.floor(concurrency / threads) + (i < concurrency % threads ? 1 : 0));
+  const results = await Promise.all(
+    shares.map(
+      (share) =>
+        new Promise<ClientResult>((resolve, reject) => {
+          const worker = new Worker(CLIENT_CODE, { eval: true, workerData: { base, scenarios, concurrency: share, seconds: SECONDS } });
+          worker.once('message', (m: ClientResult) => {
+            resolve(m);
+            void worker.terminate();
+          });
+          worker.once('error', reject);
+        }),
+    ),
+  );
+  const lat: Record<string, number[]> = {};
+  for (const r of results) for (const [k, xs] of Object.entries(r.lat)) (lat[k] ??= []).push(...xs);
+  return {
+    lat,
+    requests: results.reduce((n, r) => n + r.requests, 0),
+    failures: results.reduce((n, r) => n + r.failures, 0),
+    elapsed: Math.max(...results.map((r) => r.elapsed)),
+  };
+}
+
 async function main(): Promise<void> {
   const dir = mkdtempSync(path.join(tmpdir(), 'standin-bench-'));
   const db = openDb(path.join(dir, 'bench.sqlite'));
@@ -177,30 +221,33 @@ async function main(): Promise<void> {
   const port = typeof addr === 'object' && addr ? addr.port : 0;
   const base = `http://127.0.0.1:${port}/api/mobile/listings`;
 
-  // The clients run in a worker thread, so their JSON parsing does not share the server's event loop.
+  // The clients run in worker threads, so their JSON parsing does not share the server's event loop.
   const scenarios = SCENARIOS.map((sc) => ({ name: sc.name, pages: sc.pages, queries: Array.from({ length: 64 }, sc.query) }));
-  const worker = new Worker(CLIENT_CODE, { eval: true, workerData: { base, scenarios, concurrency: CONCURRENCY, seconds: SECONDS } });
-  const result = await new Promise<{ lat: Record<string, number[]>; requests: number; failures: number; elapsed: number }>(
-    (resolve, reject) => {
-      worker.once('message', resolve);
-      worker.once('error', reject);
-    },
-  );
-  const { requests, failures, elapsed } = result;
-  const lat = new Map(Object.entries(result.lat));
-
-  const all: number[] = [];
   console.log(`GET /listings — ${LISTINGS} listings, ${LISTINGS / 2} bookings (filled in ${fillMs.toFixed(0)} ms)`);
-  console.log(`${CONCURRENCY} concurrent clients on loopback for ${SECONDS} s\n`);
-  console.log('scenario'.padEnd(30), 'requests'.padStart(9), 'p50 ms'.padStart(8), 'p99 ms'.padStart(8));
-  for (const s of SCENARIOS) {
-    const xs = lat.get(s.name)!.sort((a, b) => a - b);
-    all.push(...xs);
-    console.log(s.name.padEnd(30), String(xs.length).padStart(9), pct(xs, 50).toFixed(2).padStart(8), pct(xs, 99).toFixed(2).padStart(8));
+  console.log(`clients spread over ${CLIENT_THREADS} worker thread(s), ${SECONDS} s per level`);
+
+  for (const concurrency of LEVELS) {
+    const elu0 = performance.eventLoopUtilization();
+    const { lat: latencies, requests, failures, elapsed } = await runLevel(base, scenarios, concurrency);
+    // the main thread runs only the server, so its busy time is the server's cost
+    const elu = performance.eventLoopUtilization(elu0);
+    const lat = new Map(Object.entries(latencies));
+
+    const all: number[] = [];
+    console.log(`\n${concurrency} concurrent client(s) on loopback\n`);
+    console.log('scenario'.padEnd(30), 'requests'.padStart(9), 'p50 ms'.padStart(8), 'p99 ms'.padStart(8));
+    for (const s of SCENARIOS) {
+      const xs = (lat.get(s.name) ?? []).sort((a, b) => a - b);
+      all.push(...xs);
+      console.log(s.name.padEnd(30), String(xs.length).padStart(9), pct(xs, 50).toFixed(2).padStart(8), pct(xs, 99).toFixed(2).padStart(8));
+    }
+    all.sort((a, b) => a - b);
+    console.log('all'.padEnd(30), String(all.length).padStart(9), pct(all, 50).toFixed(2).padStart(8), pct(all, 99).toFixed(2).padStart(8));
+    console.log(
+      `throughput: ${(requests / elapsed).toFixed(0)} req/s, failures: ${failures}; server busy ${(elu.utilization * 100).toFixed(0)}%, ` +
+        `${requests ? (elu.active / requests).toFixed(3) : '-'} ms of server time per request`,
+    );
   }
-  all.sort((a, b) => a - b);
-  console.log('all'.padEnd(30), String(all.length).padStart(9), pct(all, 50).toFixed(2).padStart(8), pct(all, 99).toFixed(2).padStart(8));
-  console.log(`\nthroughput: ${(requests / elapsed).toFixed(0)} req/s, failures: ${failures}`);
 
   await app.close();
   db.close();

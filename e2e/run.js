@@ -13,7 +13,7 @@ function run(cmd, args, env) {
   if (r.status !== 0) process.exit(r.status ?? 1);
 }
 
-run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', WEB_DIR], {
+run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', WEB_DIR, '--clear'], {
   QUORIX_API_BASE_URL: API_BASE,
   EXPO_OFFLINE: '1',
 });

@@ -428,6 +428,23 @@ BEGIN
   UPDATE listings SET rev = random() % 4503599627370496 WHERE rowid = NEW.rowid;
 END;
 
+-- a fresh random value in change_marks.mark whenever a users row is written (the listing pages keep the agency
+-- summaries built in memory while it holds)
+CREATE TABLE change_marks (name TEXT PRIMARY KEY, mark INTEGER NOT NULL);
+INSERT INTO change_marks (name, mark) VALUES ('users', random() % 4503599627370496);
+CREATE TRIGGER users_mark_insert AFTER INSERT ON users
+BEGIN
+  UPDATE change_marks SET mark = random() % 4503599627370496 WHERE name = 'users';
+END;
+CREATE TRIGGER users_mark_update AFTER UPDATE ON users
+BEGIN
+  UPDATE change_marks SET mark = random() % 4503599627370496 WHERE name = 'users';
+END;
+CREATE TRIGGER users_mark_delete AFTER DELETE ON users
+BEGIN
+  UPDATE change_marks SET mark = random() % 4503599627370496 WHERE name = 'users';
+END;
+
 -- one index per order of GET /listings, whole catalogue and per city and vehicle class (ties by id ascending)
 CREATE INDEX listings_price_desc ON listings(active, price_per_day DESC, id);
 CREATE INDEX listings_city_price ON listings(active, city, price_per_day, id);

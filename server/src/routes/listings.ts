@@ -153,57 +153,92 @@ export function filterSql(q: ListingsQuery): { where: string[]; params: SqlValue
 
 const placeholders = (n: number): string => Array.from({ length: n }, () => '?').join(',');
 
-/** What a page query reads of each listing: enough to find its record in the cache and to write the cursor. */
+/** What a page query reads of each listing: enough to find its record in the cache. */
 interface PageHit {
   id: string;
   rev: number;
-  agency_id: string;
-  v: number | string;
+}
+
+/** A listing's public record without its agency, as JSON text, and what a page needs besides. */
+interface Card {
+  rev: number;
+  json: string;
+  agencyId: string;
+  rating: number;
+  price: number;
+  createdAt: string;
 }
 
 /**
- * The JSON text of each listing's public record without its agency (`listingRecord(row)`), per database,
- * valid while the row's `rev` is unchanged (the database gives a row a new `rev` on every write).
+ * Per database: the cards of the listings seen (each valid while the row's `rev` is unchanged: the database
+ * gives a row a new `rev` on every write), and the agency summaries as JSON text (valid while the users
+ * table's change mark is unchanged).
  */
-const cardCache = new WeakMap<Db, Map<string, { rev: number; json: string }>>();
+interface PageCache {
+  cards: Map<string, Card>;
+  agencyMark: number | null;
+  agencies: Map<string, string>;
+}
+const pageCaches = new WeakMap<Db, PageCache>();
 const CARD_CACHE_MAX = 50_000;
 
-/** The record JSON of each hit, building (in one query) those not cached or stale. */
-function cardsOf(db: Db, hits: PageHit[]): Map<string, string> {
-  let cache = cardCache.get(db);
-  if (!cache) {
-    cache = new Map();
-    cardCache.set(db, cache);
+function pageCache(db: Db): PageCache {
+  let c = pageCaches.get(db);
+  if (!c) {
+    c = { cards: new Map(), agencyMark: null, agencies: new Map() };
+    pageCaches.set(db, c);
   }
-  const out = new Map<string, string>();
+  return c;
+}
+
+/** The card of each hit, building (in one query) those not cached or stale. */
+function cardsOf(db: Db, cache: PageCache, hits: PageHit[]): Map<string, Card> {
+  const out = new Map<string, Card>();
   const missing: string[] = [];
   for (const h of hits) {
-    const c = cache.get(h.id);
-    if (c && c.rev === h.rev) out.set(h.id, c.json);
+    const c = cache.cards.get(h.id);
+    if (c && c.rev === h.rev) out.set(h.id, c);
     else missing.push(h.id);
   }
   if (missing.length) {
-    if (cache.size + missing.length > CARD_CACHE_MAX) cache.clear();
+    if (cache.cards.size + missing.length > CARD_CACHE_MAX) cache.cards.clear();
     for (const row of all<ListingRow>(db, `SELECT * FROM listings WHERE id IN (${placeholders(missing.length)})`, missing)) {
-      const json = JSON.stringify(listingRecord(row));
-      cache.set(row.id, { rev: row.rev, json });
-      out.set(row.id, json);
+      const card: Card = {
+        rev: row.rev,
+        json: JSON.stringify(listingRecord(row)),
+        agencyId: row.agency_id,
+        rating: row.rating,
+        price: row.price_per_day,
+        createdAt: row.created_at,
+      };
+      cache.cards.set(row.id, card);
+      out.set(row.id, card);
     }
   }
   return out;
 }
 
-/** The agency summary JSON of each agency of the hits, by id (one query). */
-function agencyJsonOf(db: Db, hits: PageHit[]): Map<string, string> {
-  const ids = [...new Set(hits.map((h) => h.agency_id))];
-  if (ids.length === 0) return new Map();
-  const rows = all<ListingAgencyRow>(
-    db,
-    `SELECT ${LISTING_AGENCY_COLUMNS.join(', ')} FROM users WHERE id IN (${placeholders(ids.length)})`,
-    ids,
-  );
-  return new Map(rows.map((a) => [a.id, JSON.stringify(listingAgencyRecord(a))]));
+/** The agency summary JSON of each of the agencies, by id, building (in one query) those not cached. */
+function agencyJsonOf(db: Db, cache: PageCache, agencyIds: string[]): Map<string, string> {
+  const mark = one<{ mark: number }>(db, "SELECT mark FROM change_marks WHERE name = 'users'")?.mark ?? null;
+  if (mark === null || mark !== cache.agencyMark) {
+    cache.agencies.clear();
+    cache.agencyMark = mark;
+  }
+  const missing = [...new Set(agencyIds.filter((id) => !cache.agencies.has(id)))];
+  if (missing.length) {
+    const rows = all<ListingAgencyRow>(
+      db,
+      `SELECT ${LISTING_AGENCY_COLUMNS.join(', ')} FROM users WHERE id IN (${placeholders(missing.length)})`,
+      missing,
+    );
+    for (const a of rows) cache.agencies.set(a.id, JSON.stringify(listingAgencyRecord(a)));
+  }
+  return cache.agencies;
 }
+
+const sortValue = (c: Card, s: ListingSort): number | string =>
+  s === 'newest' ? c.createdAt : s === 'recommended' ? c.rating : c.price;
 
 /**
  * One page of GET /listings as its JSON text: the text of `JSON.stringify` of the `ListingPage`
@@ -225,7 +260,7 @@ export function listingPageJson(ctx: AppContext, q: ListingsQuery): string {
     // the few sponsored rows are read through their own index, whatever the filters
     sponsoredHits = all<PageHit>(
       ctx.db,
-      `SELECT l.id, l.rev, l.agency_id, ${spec.col} AS v FROM listings l INDEXED BY listings_sponsored WHERE ${where.join(
+      `SELECT l.id, l.rev FROM listings l INDEXED BY listings_sponsored WHERE ${where.join(
         ' AND ',
       )} AND l.sponsored = 1 ORDER BY l.id LIMIT ${SPONSORED_PER_PAGE}`,
       params,
@@ -248,7 +283,7 @@ export function listingPageJson(ctx: AppContext, q: ListingsQuery): string {
   }
   const hits = all<PageHit>(
     ctx.db,
-    `SELECT l.id, l.rev, l.agency_id, ${spec.col} AS v FROM listings l WHERE ${orgWhere.join(' AND ')} ORDER BY ${
+    `SELECT l.id, l.rev FROM listings l WHERE ${orgWhere.join(' AND ')} ORDER BY ${
       spec.col
     } ${spec.dir}, l.id ASC LIMIT ?`,
     [...orgParams, limit + 1],
@@ -256,16 +291,17 @@ export function listingPageJson(ctx: AppContext, q: ListingsQuery): string {
   const more = hits.length > limit;
   const organicHits = more ? hits.slice(0, limit) : hits;
   const last = organicHits[organicHits.length - 1];
-  const pageHits = [...sponsoredHits, ...organicHits];
-  const cards = cardsOf(ctx.db, pageHits);
-  const agencies = agencyJsonOf(ctx.db, pageHits);
+  const cache = pageCache(ctx.db);
+  const cards = cardsOf(ctx.db, cache, [...sponsoredHits, ...organicHits]);
+  const agencies = agencyJsonOf(ctx.db, cache, [...cards.values()].map((c) => c.agencyId));
   // the agency member comes last in a listing record
   const write = (h: PageHit): string => {
     const card = cards.get(h.id)!;
-    const agency = agencies.get(h.agency_id);
-    return agency === undefined ? card : `${card.slice(0, -1)},"agency":${agency}}`;
+    const agency = agencies.get(card.agencyId);
+    return agency === undefined ? card.json : `${card.json.slice(0, -1)},"agency":${agency}}`;
   };
-  const nextCursor = more && last ? encodeCursor({ s: sort, v: last.v, id: last.id, x: sponsoredIds }) : null;
+  const nextCursor =
+    more && last ? encodeCursor({ s: sort, v: sortValue(cards.get(last.id)!, sort), id: last.id, x: sponsoredIds }) : null;
   return `{"sponsored":[${sponsoredHits.map(write).join(',')}],"organic":[${organicHits.map(write).join(
     ',',
   )}],"nextCursor":${JSON.stringify(nextCursor)}}`;

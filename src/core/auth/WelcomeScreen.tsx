@@ -50,7 +50,8 @@ export function WelcomeScreen() {
       <SafeAreaView edges={['top', 'right', 'bottom', 'left']} style={styles.safe}>
         <Animated.View entering={FadeInUp.duration(500).springify()} style={styles.headline}>
           <Text style={styles.title}>
-            {'Prêt à changer\nvotre façon de louer ?'}
+            {/* A no-break space keeps the question mark with its word, as French writing does. */}
+            {'Prêt à changer\nvotre façon de louer\u00a0?'}
           </Text>
           <Text style={styles.lead}>
             Réservez de vraies voitures auprès d’agences de confiance partout au Maroc.

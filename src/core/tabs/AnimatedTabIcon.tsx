@@ -44,11 +44,11 @@ export function AnimatedTabIcon({
   const solidStyle = useAnimatedStyle(() => ({ opacity: progress.get() }));
 
   return (
-    <Animated.View style={[{ width: size, height: size }, boxStyle]}>
-      <Animated.View style={[StyleSheet.absoluteFill, styles.center, outlineStyle]}>
+    <Animated.View testID="tab-icon" style={[{ width: size, height: size }, boxStyle]}>
+      <Animated.View testID="tab-icon-outline" style={[StyleSheet.absoluteFill, styles.center, outlineStyle]}>
         <OutlineIcon color={color} size={size} />
       </Animated.View>
-      <Animated.View style={[StyleSheet.absoluteFill, styles.center, solidStyle]}>
+      <Animated.View testID="tab-icon-solid" style={[StyleSheet.absoluteFill, styles.center, solidStyle]}>
         <SolidIcon color={color} size={size} />
       </Animated.View>
     </Animated.View>

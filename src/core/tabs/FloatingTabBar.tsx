@@ -79,7 +79,7 @@ export function FloatingTabBar({ state, descriptors, navigation, insets }: Botto
     if (!focused && !event.defaultPrevented) navigation.navigate(route.name, route.params);
   };
 
-  const wrapperStyle = useAnimatedStyle(() => ({
+  const barMotionStyle = useAnimatedStyle(() => ({
     opacity: 1 - hidden.get(),
     transform: [{ translateY: HIDE_TRAVEL * hidden.get() }],
   }));
@@ -96,20 +96,18 @@ export function FloatingTabBar({ state, descriptors, navigation, insets }: Botto
   }));
 
   return (
-    <Animated.View
+    <View
       testID="floating-tab-bar"
       style={[
         styles.wrapper,
+        { paddingBottom: Math.max(insets.bottom, EDGE_INSET) },
         // Touches beside the bar always reach the screen; while the search
-        // sheet is open the bar itself takes none either.
-        {
-          paddingBottom: Math.max(insets.bottom, EDGE_INSET),
-          pointerEvents: sheetOpen ? 'none' : 'box-none',
-        },
-        wrapperStyle,
+        // sheet is open the bar itself takes none either. (A plain view with
+        // the style sheet's values: the browser build honours "box-none" only so.)
+        sheetOpen ? styles.noTouches : styles.touchesOnBarOnly,
       ]}
     >
-      <View style={styles.bar} onLayout={onBarLayout}>
+      <Animated.View style={[styles.bar, barMotionStyle]} onLayout={onBarLayout}>
         <Animated.View style={[styles.indicator, indicatorStyle]}>
           {innerWidth > 0 ? (
             <Animated.View style={[styles.gradientWindow, { width: innerWidth }, gradientStyle]}>
@@ -146,8 +144,8 @@ export function FloatingTabBar({ state, descriptors, navigation, insets }: Botto
             </Pressable>
           );
         })}
-      </View>
-    </Animated.View>
+      </Animated.View>
+    </View>
   );
 }
 
@@ -180,6 +178,8 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     pointerEvents: 'none',
   },
+  touchesOnBarOnly: { pointerEvents: 'box-none' },
+  noTouches: { pointerEvents: 'none' },
   gradientWindow: { position: 'absolute', left: 0, top: 0, bottom: 0 },
   item: {
     flex: 1,

@@ -100,6 +100,7 @@ export default function ExploreScreen() {
   const [unread, setUnread] = useState(0);
 
   const searchMode = isActiveSearch(applied);
+  const loaded = results !== null;
 
   // Each first-page request takes a ticket; only the newest may land, so an
   // older search answering late cannot overwrite a newer one.
@@ -143,7 +144,8 @@ export default function ExploreScreen() {
   }, [applied, fetchFirstPage]);
 
   const handleEndReached = useCallback(async () => {
-    if (!cursor || loadingMoreNow.current) return;
+    // While a new search's first page is on its way, the cursor still belongs to the old one.
+    if (!cursor || loadingMoreNow.current || !loaded) return;
     loadingMoreNow.current = true;
     setLoadingMore(true);
     const mine = ticket.current;
@@ -164,7 +166,7 @@ export default function ExploreScreen() {
       loadingMoreNow.current = false;
       setLoadingMore(false);
     }
-  }, [applied, cursor]);
+  }, [applied, cursor, loaded]);
 
   const setFavorites = useCallback((next: ReadonlySet<string>) => {
     favorites.current = next;
@@ -249,12 +251,14 @@ export default function ExploreScreen() {
       titleColor={colors.inkSoft}
     />
   );
-  const emptyText = results === null ? error : EMPTY_RESULTS;
-  const listEmpty = emptyText ? (
-    <Text style={[styles.centerText, { color: results === null ? colors.danger : colors.inkSoft }]}>{emptyText}</Text>
-  ) : null;
+  // With nothing to show, the error sentence stands alone; over older results it heads them.
+  const listEmpty = (
+    <Text style={[styles.centerText, { color: error ? colors.danger : colors.inkSoft }]}>{error ?? EMPTY_RESULTS}</Text>
+  );
   const errorBanner =
-    error && results !== null ? <Text style={[styles.banner, { color: colors.danger }]}>{error}</Text> : null;
+    error && results !== null && results.length > 0 ? (
+      <Text style={[styles.banner, { color: colors.danger }]}>{error}</Text>
+    ) : null;
 
   const showMap = searchMode && viewMode === 'map' && !sheetOpen && results !== null && results.length > 0;
 

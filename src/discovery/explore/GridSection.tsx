@@ -130,7 +130,7 @@ export function GridSection({ title, data, colors, delay, router, favoriteIds, o
         ref={list}
         horizontal
         data={data}
-        keyExtractor={(item) => item.id}
+        keyExtractor={carouselKey}
         renderItem={renderItem}
         extraData={favoriteIds}
         showsHorizontalScrollIndicator={false}
@@ -147,6 +147,11 @@ export function GridSection({ title, data, colors, delay, router, favoriteIds, o
       />
     </Animated.View>
   );
+}
+
+/** The whole-feed carousel may hold one listing twice (sponsored and organic): keys carry the position. */
+function carouselKey(item: Listing, index: number): string {
+  return `${index}:${item.id}`;
 }
 
 function Gap() {

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { Platform, StyleSheet, Text, TextInput, View, type TextStyle } from 'react-native';
 
 import { Bouncy, FONT, SPACE, TYPE, V1_VOID } from '@/core/kit';
 import { setSearchSheetOpen } from '@/core/navigation/searchSheet';
@@ -24,6 +24,8 @@ export interface SearchBarProps {
 }
 
 const PLACEHOLDER = 'Rechercher une ville ou une voiture';
+/** In a browser the field draws no focus ring of its own: the open pill already marks it. */
+const NO_FOCUS_RING = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null;
 
 /** The search pill; pressed, it becomes a text field over the search panel. */
 export function SearchBar({ value, onChange, ref }: SearchBarProps) {
@@ -33,24 +35,24 @@ export function SearchBar({ value, onChange, ref }: SearchBarProps) {
   const [pickerFor, setPickerFor] = useState<PickerTarget | null>(null);
   const [pillHeight, setPillHeight] = useState(0);
   const input = useRef<TextInput>(null);
-  const focusPending = useRef(false);
+  /** Counts the openings in text mode; each one focuses the field (also when already open). */
+  const [focusRequest, setFocusRequest] = useState(0);
 
   const openSheet = (target?: PickerTarget) => {
     setDraft(value);
     setPickerFor(target ?? null);
-    focusPending.current = !target;
     setOpen(true);
+    if (!target) setFocusRequest((n) => n + 1);
   };
 
   useImperativeHandle(ref, () => ({ open: openSheet }));
 
   // The keyboard opens on the frame after the text field appears.
   useEffect(() => {
-    if (!open || !focusPending.current) return undefined;
-    focusPending.current = false;
+    if (focusRequest === 0) return undefined;
     const frame = requestAnimationFrame(() => input.current?.focus());
     return () => cancelAnimationFrame(frame);
-  }, [open]);
+  }, [focusRequest]);
 
   // The process-wide flag follows the panel, and falls back when the bar goes away.
   useEffect(() => {
@@ -94,7 +96,7 @@ export function SearchBar({ value, onChange, ref }: SearchBarProps) {
             autoCorrect={false}
             returnKeyType="search"
             onSubmitEditing={apply}
-            style={styles.input}
+            style={[styles.input, NO_FOCUS_RING]}
           />
           {button}
         </View>

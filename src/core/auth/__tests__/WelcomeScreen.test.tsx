@@ -25,7 +25,7 @@ const ROUTES = {
   },
 };
 
-const HEADLINE = 'Prêt à changer\nvotre façon de louer ?';
+const HEADLINE = 'Prêt à changer\nvotre façon de louer\u00a0?';
 
 beforeEach(() => {
   forgetLastRoute();

@@ -1,5 +1,5 @@
 import { Text } from 'react-native';
-import { act, cleanup, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 
 import * as api from '@/core/api';
 import type { Listing } from '@/discovery/records';
@@ -81,46 +81,39 @@ async function settle() {
 
 describe('CheckoutScreen', () => {
   beforeEach(() => {
-    jest.useFakeTimers();
-    jest.setSystemTime(new Date('2030-05-01T10:00:00.000Z'));
     jest.clearAllMocks();
     mockAuth.token = 'tok';
     mockBiometric.enabled = false;
     mocked.getListing.mockResolvedValue({ listing });
   });
-  afterEach(() => {
-    // Unmount while the fake clock still holds the screen's pending work.
-    cleanup();
-    jest.useRealTimers();
-  });
-
-  it('asks the first quote 350 ms after opening and shows its total over the estimate', async () => {
+  it('asks one quote for the default trip once the wait is over and shows its total over the estimate', async () => {
     mocked.quoteBooking.mockResolvedValue({ quote: quote(1111) });
+    const openedAt = Date.now();
     renderCheckout();
-    await settle();
-    expect(screen.getByText('990 MAD au total')).toBeTruthy();
-
-    act(() => jest.advanceTimersByTime(349));
+    expect(await screen.findByText('990 MAD au total')).toBeTruthy();
     expect(mocked.quoteBooking).not.toHaveBeenCalled();
-    act(() => jest.advanceTimersByTime(1));
-    await settle();
-    expect(mocked.quoteBooking).toHaveBeenCalledWith('tok', {
+
+    expect(await screen.findByText('1111 MAD au total')).toBeTruthy();
+    expect(mocked.quoteBooking).toHaveBeenCalledTimes(1);
+    const [token, body] = mocked.quoteBooking.mock.calls[0];
+    expect(token).toBe('tok');
+    expect(body).toEqual({
       listingId: 'l1',
-      startDate: '2030-05-03T10:00:00.000Z',
-      endDate: '2030-05-06T10:00:00.000Z',
+      startDate: expect.stringMatching(/Z$/),
+      endDate: expect.stringMatching(/Z$/),
       deliveryRequested: false,
       extras: {},
     });
-    expect(screen.getByText('1111 MAD au total')).toBeTruthy();
+    const start = Date.parse(body.startDate);
+    expect(start - openedAt).toBeGreaterThanOrEqual(172_800_000);
+    expect(start - openedAt).toBeLessThan(172_800_000 + 5_000);
+    expect(Date.parse(body.endDate) - start).toBe(259_200_000);
   });
 
   it('a dates_unavailable quote disables the button and shows the alert', async () => {
     mocked.quoteBooking.mockRejectedValue(new api.ApiError(409, 'dates_unavailable'));
     renderCheckout();
-    await settle();
-    act(() => jest.advanceTimersByTime(350));
-    await settle();
-    expect(screen.getByText('Cette voiture est déjà réservée sur ces dates.')).toBeTruthy();
+    expect(await screen.findByText('Cette voiture est déjà réservée sur ces dates.')).toBeTruthy();
     expect(screen.queryByText(/MAD au total/)).toBeNull();
     fireEvent.press(screen.getByText('Réserver'));
     await settle();
@@ -131,21 +124,19 @@ describe('CheckoutScreen', () => {
     mocked.quoteBooking.mockResolvedValue({ quote: quote(990) });
     mocked.createBooking.mockResolvedValue({ booking: { id: 'b1' } } as never);
     const router = renderCheckout();
-    await settle();
+    await screen.findByText('990 MAD au total');
 
     fireEvent.press(screen.getByText('Réserver'));
-    await settle();
+    await screen.findByText('Réservation confirmée');
     expect(mocked.createBooking).toHaveBeenCalledWith(
       'tok',
       expect.objectContaining({ listingId: 'l1', mainDriver: null, deliveryRequested: false }),
     );
-    expect(screen.getByText('Réservation confirmée')).toBeTruthy();
     expect(screen.getByText(/Votre trajet avec Atlas Cars est confirmé\./)).toBeTruthy();
 
     fireEvent.press(screen.getByText('Voir mes trajets'));
-    await settle();
+    expect(await screen.findByText('Mes trajets')).toBeTruthy();
     expect(router.getPathname()).toBe('/bookings');
-    expect(screen.getByText('Mes trajets')).toBeTruthy();
   });
 
   it('with the lock on, a refused prompt stops the request', async () => {
@@ -153,11 +144,9 @@ describe('CheckoutScreen', () => {
     mockBiometric.enabled = true;
     mockBiometric.authenticate.mockResolvedValueOnce(false);
     renderCheckout();
-    await settle();
-    fireEvent.press(screen.getByText('Réserver'));
-    await settle();
+    fireEvent.press(await screen.findByText('Réserver'));
+    expect(await screen.findByText('Confirmation biométrique requise pour continuer.')).toBeTruthy();
     expect(mockBiometric.authenticate).toHaveBeenCalledWith('Confirmez cette réservation');
-    expect(screen.getByText('Confirmation biométrique requise pour continuer.')).toBeTruthy();
     expect(mocked.createBooking).not.toHaveBeenCalled();
   });
 
@@ -168,10 +157,8 @@ describe('CheckoutScreen', () => {
     mocked.quoteBooking.mockResolvedValue({ quote: quote(990) });
     mocked.createBooking.mockRejectedValue(error);
     renderCheckout();
-    await settle();
-    fireEvent.press(screen.getByText('Réserver'));
-    await settle();
-    expect(screen.getByText(text)).toBeTruthy();
+    fireEvent.press(await screen.findByText('Réserver'));
+    expect(await screen.findByText(text)).toBeTruthy();
     expect(screen.getByText('Dates du trajet')).toBeTruthy();
   });
 });

@@ -1,4 +1,4 @@
-import { Stack } from 'expo-router';
+import { Stack, router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
@@ -158,6 +158,47 @@ describe('Explore', () => {
     await act(async () => fireEvent(screen.getByTestId('explore-results'), 'endReached'));
     expect(listings).toHaveBeenLastCalledWith({ deliveryOnly: true }, { cursor: 'c2', limit: 24 });
     expect(screen.getByText('Car b')).toBeTruthy();
+  });
+
+  it('starts no next page after a new search failed, since the cursor is the old search’s', async () => {
+    listings
+      .mockResolvedValueOnce(page([]))
+      .mockResolvedValueOnce(page([car('a')], 'c-delivery'))
+      .mockRejectedValueOnce(new Error('offline'));
+    renderRouter(ROUTES, { initialUrl: '/' });
+    await screen.findByText(EMPTY_RESULTS);
+    applyFilters('Livraison disponible');
+    await screen.findByText('Car a');
+    applyFilters('Réservation instantanée');
+    await screen.findByText(LOAD_ERROR);
+    await act(async () => fireEvent(screen.getByTestId('explore-results'), 'endReached'));
+    expect(listings).toHaveBeenCalledTimes(3);
+  });
+
+  test.each([
+    ['no older result: the sentence stands alone', [] as Listing[], false],
+    ['older results stay under the sentence', [car('a')], true],
+  ])('a failed refresh shows the error sentence, %s', async (_name, older, keepsOlder) => {
+    listings.mockResolvedValueOnce(page(older)).mockRejectedValueOnce(new Error('offline'));
+    renderRouter(ROUTES, { initialUrl: '/' });
+    await screen.findByText(older.length ? 'Parfait pour vous !' : EMPTY_RESULTS);
+    const refresh = screen.getByTestId('explore-feed').props.refreshControl.props.onRefresh as () => Promise<void>;
+    await act(async () => refresh());
+    expect(screen.getByText(LOAD_ERROR)).toBeTruthy();
+    expect(screen.queryByText(EMPTY_RESULTS)).toBeNull();
+    expect(screen.queryByText('Parfait pour vous !') !== null).toBe(keepsOlder);
+  });
+
+  it('asks for the unread count again when the screen comes back into view', async () => {
+    listings.mockResolvedValue(page([]));
+    jest.mocked(getNotifications).mockResolvedValueOnce({ notifications: [], unreadCount: 3 });
+    renderRouter(ROUTES, { initialUrl: '/' });
+    fireEvent.press(await screen.findByTestId('unread-dot'));
+    await screen.findByText('notifications screen');
+    jest.mocked(getNotifications).mockResolvedValueOnce({ notifications: [], unreadCount: 0 });
+    act(() => router.back());
+    await waitFor(() => expect(screen.queryByTestId('unread-dot')).toBeNull());
+    expect(getNotifications).toHaveBeenCalledTimes(2);
   });
 
   it('shows the error sentence when the first page fails', async () => {

@@ -5,7 +5,7 @@ import { Text } from 'react-native';
 import { getFavorites, getListing, getListings, toggleFavorite } from '@/core/api';
 import type { Listing } from '@/discovery/records';
 
-import FavoritesScreen from '../FavoritesScreen';
+import FavoritesScreen, { FAVORITES_LOAD_ERROR } from '../FavoritesScreen';
 
 jest.mock('@/core/api', () => ({
   getFavorites: jest.fn(),
@@ -95,12 +95,30 @@ describe('favourites screen', () => {
     expect(titles()).toEqual(['Car a', 'Car b']);
   });
 
-  it('shows the empty state when the server cannot be reached', async () => {
-    jest.mocked(getFavorites).mockRejectedValue(new TypeError('Network request failed'));
+  it('shows the empty state when no favourite is on the catalogue', async () => {
+    jest.mocked(getFavorites).mockResolvedValue({ listingIds: [] });
     jest.mocked(getListings).mockResolvedValue({ sponsored: [car('a')], organic: [] });
     renderRouter(ROUTES, { initialUrl: '/favorites' });
     expect(await screen.findByText('Aucun favori pour l’instant')).toBeTruthy();
     expect(screen.getByText('Appuyez sur le cœur d’une voiture pour l’enregistrer ici.')).toBeTruthy();
+    expect(screen.queryByText(FAVORITES_LOAD_ERROR)).toBeNull();
+  });
+
+  test.each([
+    ['the favourites', () => jest.mocked(getFavorites).mockRejectedValueOnce(new TypeError('Network request failed'))],
+    ['the catalogue', () => jest.mocked(getListings).mockRejectedValueOnce(new TypeError('Network request failed'))],
+  ])('says so when %s cannot be loaded, and loads again on "Réessayer"', async (_name, failOnce) => {
+    jest.mocked(getFavorites).mockResolvedValue({ listingIds: ['a'] });
+    jest.mocked(getListings).mockResolvedValue({ sponsored: [], organic: [car('a')] });
+    failOnce();
+    renderRouter(ROUTES, { initialUrl: '/favorites' });
+    expect(await screen.findByText(FAVORITES_LOAD_ERROR)).toBeTruthy();
+    expect(screen.queryByText('Aucun favori pour l’instant')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Réessayer' }));
+    expect(await screen.findByText('Car a')).toBeTruthy();
+    expect(screen.queryByText(FAVORITES_LOAD_ERROR)).toBeNull();
+    expect(getFavorites).toHaveBeenCalledTimes(2);
+    expect(getListings).toHaveBeenCalledTimes(2);
   });
 
   it('opens a listing from its card', async () => {
