@@ -274,20 +274,31 @@ export function listingPageJson(ctx: AppContext, q: ListingsQuery): string {
     orgWhere.push(`l.id NOT IN (${placeholders(sponsoredIds.length)})`);
     orgParams.push(...sponsoredIds);
   }
+  const select = `SELECT l.id, l.rev FROM listings l WHERE ${orgWhere.join(' AND ')}`;
+  let hits: PageHit[];
   if (cursor) {
     if (typeof cursor.v !== (spec.numeric ? 'number' : 'string')) fail(400, 'invalid_cursor');
-    // after (v, id) in the order "col dir, id ASC"; the first term lets the index seek to v
-    const [within, past] = spec.dir === 'DESC' ? ['<=', '<'] : ['>=', '>'];
-    orgWhere.push(`${spec.col} ${within} ? AND (${spec.col} ${past} ? OR l.id > ?)`);
-    orgParams.push(cursor.v, cursor.v, cursor.id);
+    // the rows after (v, id) in the order "col dir, id ASC": first the rest of those whose value is v
+    // (by id), then those past v; two queries, so that each seeks straight to its first row
+    hits = all<PageHit>(ctx.db, `${select} AND ${spec.col} = ? AND l.id > ? ORDER BY l.id ASC LIMIT ?`, [
+      ...orgParams,
+      cursor.v,
+      cursor.id,
+      limit + 1,
+    ]);
+    if (hits.length <= limit) {
+      const past = spec.dir === 'DESC' ? '<' : '>';
+      hits = hits.concat(
+        all<PageHit>(ctx.db, `${select} AND ${spec.col} ${past} ? ORDER BY ${spec.col} ${spec.dir}, l.id ASC LIMIT ?`, [
+          ...orgParams,
+          cursor.v,
+          limit + 1 - hits.length,
+        ]),
+      );
+    }
+  } else {
+    hits = all<PageHit>(ctx.db, `${select} ORDER BY ${spec.col} ${spec.dir}, l.id ASC LIMIT ?`, [...orgParams, limit + 1]);
   }
-  const hits = all<PageHit>(
-    ctx.db,
-    `SELECT l.id, l.rev FROM listings l WHERE ${orgWhere.join(' AND ')} ORDER BY ${
-      spec.col
-    } ${spec.dir}, l.id ASC LIMIT ?`,
-    [...orgParams, limit + 1],
-  );
   const more = hits.length > limit;
   const organicHits = more ? hits.slice(0, limit) : hits;
   const last = organicHits[organicHits.length - 1];

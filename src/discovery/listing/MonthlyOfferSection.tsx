@@ -1,6 +1,6 @@
 import { Ionicons } from '@expo/vector-icons';
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { requestMonthlyRental } from '@/core/api';
 import { Bouncy, FONT } from '@/core/kit';
@@ -150,7 +150,8 @@ export function MonthlyOfferSection({ listing }: { listing: Listing }) {
         {`${months} mois — jusqu'au ${end.toLocaleDateString('fr-MA')}`}
       </Text>
 
-      <Pressable
+      <Bouncy
+        haptic={false}
         accessibilityRole="checkbox"
         accessibilityState={{ checked: autoRenew }}
         onPress={() => setAutoRenew((on) => !on)}
@@ -168,7 +169,7 @@ export function MonthlyOfferSection({ listing }: { listing: Listing }) {
           Renouveler automatiquement chaque mois
           <Text style={{ color: colors.inkSoft }}>{` — arrêtez avec ${MONTHLY_NOTICE_DAYS} jours de préavis.`}</Text>
         </Text>
-      </Pressable>
+      </Bouncy>
 
       <View style={[styles.divider, { backgroundColor: colors.border }]} />
       <QuoteRow label={`${months} mois × ${formatNumber(rate)} MAD`} amount={quote.subtotal} color={colors.ink} />

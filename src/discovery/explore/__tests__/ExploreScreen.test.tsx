@@ -201,6 +201,22 @@ describe('Explore', () => {
     expect(getNotifications).toHaveBeenCalledTimes(2);
   });
 
+  it('shows the map for "Carte", and the list while the search sheet is open', async () => {
+    listings.mockResolvedValueOnce(page([])).mockResolvedValueOnce(page([car('a')]));
+    renderRouter(ROUTES, { initialUrl: '/' });
+    await screen.findByText(EMPTY_RESULTS);
+    applyFilters('Livraison disponible');
+    await screen.findByText('Car a');
+    fireEvent.press(screen.getByText('Carte'));
+    expect(screen.queryByTestId('explore-results')).toBeNull();
+    fireEvent.press(screen.getByRole('search'));
+    expect(screen.getByTestId('explore-results')).toBeTruthy();
+    expect(screen.queryByText('Carte')).toBeNull();
+    fireEvent.press(screen.getByTestId('search-backdrop'));
+    expect(screen.queryByTestId('explore-results')).toBeNull();
+    expect(screen.getByText('Carte')).toBeTruthy();
+  });
+
   it('shows the error sentence when the first page fails', async () => {
     listings.mockRejectedValue(new Error('offline'));
     renderRouter(ROUTES, { initialUrl: '/' });

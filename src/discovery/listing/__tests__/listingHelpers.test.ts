@@ -3,6 +3,7 @@ import type { Listing, ListingPage } from '@/discovery/records';
 import { co2Line } from '../co2';
 import { directionsUrl, equipmentView, mergeSimilarCars, SIMILAR_CARS_LIMIT } from '../listingView';
 import { addMonths, monthlyQuote } from '../monthly';
+import { eventReadings, passportChips } from '../passport';
 import { buildTourRows } from '../tourRows';
 import { formatDriveTime } from '../tripIdeas';
 
@@ -102,5 +103,25 @@ describe('listing page helpers', () => {
       Number(end.slice(8, 10)),
       9,
     ]);
+  });
+
+  it.each([
+    [{ tripsDocumented: 1, incidentCount: 1 }, ['1 trajet documenté', '1 incident consigné']],
+    [{ tripsDocumented: 4, incidentCount: 3, kmDocumented: 0 }, ['4 trajets documentés', '0 km documentés', '3 incidents consignés']],
+    [{ tripsDocumented: 2, incidentCount: 0 }, ['2 trajets documentés', 'Aucun incident consigné']],
+  ])('passport chips of %o', (summary, texts) => {
+    expect(passportChips(summary).map((chip) => chip.text)).toEqual(texts);
+  });
+
+  it.each([
+    [{ odometerKm: 0 }, ['0 km']],
+    [{ fuelLevel: 50 }, ['Carburant 50%']],
+    [{ incidentType: 'fine', incidentFee: 300 }, ['fine · 300 MAD']],
+    [{ incidentFee: 300 }, ['Incident · 300 MAD']],
+    [{ incidentType: 'damage', incidentFee: 0 }, ['Dommage · 0 MAD']],
+    [{}, []],
+  ])('passport readings of %o', (event, texts) => {
+    const readings = eventReadings({ eventType: 'INCIDENT', occurredAt: '2024-01-01T00:00:00Z', photos: [], ...event } as never);
+    expect(readings.map((r) => r.text)).toEqual(texts);
   });
 });

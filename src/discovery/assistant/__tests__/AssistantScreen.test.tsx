@@ -1,0 +1,69 @@
+import { fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+
+import * as api from '@/core/api';
+
+import AssistantScreen from '../AssistantScreen';
+
+jest.mock('@/core/api', () => ({ ...jest.requireActual('@/core/api'), askConcierge: jest.fn() }));
+const mockAuth = { token: 'tok' as string | null };
+jest.mock('@/core/session', () => ({ useAuth: () => mockAuth }));
+jest.mock('@/core/theme', () => {
+  const actual = jest.requireActual('@/core/theme');
+  return { ...actual, useTheme: () => ({ colors: actual.lightColors, scheme: 'light' }) };
+});
+
+const mocked = api as jest.Mocked<typeof api>;
+const PLACEHOLDER = 'Ex. un SUV à Marrakech, moins de 800 MAD/jour';
+
+function renderAssistant() {
+  return renderRouter({ assistant: AssistantScreen, 'listing/[id]': () => null }, { initialUrl: '/assistant' });
+}
+
+describe('AssistantScreen', () => {
+  beforeEach(() => {
+    jest.clearAllMocks();
+    mockAuth.token = 'tok';
+  });
+
+  it('a suggestion is sent at once, empties the input, and a suggested car opens its listing', async () => {
+    mocked.askConcierge.mockResolvedValue({
+      ok: true,
+      reply: 'Voici une option',
+      cars: [{ listingId: 'l9', title: 'Renault Clio', city: 'Casablanca', pricePerDay: 250, instantBook: true }],
+    });
+    const router = renderAssistant();
+    fireEvent.changeText(screen.getByPlaceholderText(PLACEHOLDER), 'brouillon');
+    fireEvent.press(screen.getByText("Voiture économique à Casablanca avec livraison à l'aéroport"));
+
+    expect(await screen.findByText('Voici une option')).toBeTruthy();
+    expect(mocked.askConcierge).toHaveBeenCalledWith('tok', [
+      { role: 'user', content: "Voiture économique à Casablanca avec livraison à l'aéroport" },
+    ]);
+    expect(screen.getByPlaceholderText(PLACEHOLDER).props.value).toBe('');
+    expect(screen.getByText('250 MAD / jour · Instantané')).toBeTruthy();
+
+    fireEvent.press(screen.getByText('Renault Clio'));
+    expect(router.getPathname()).toBe('/listing/l9');
+  });
+
+  it('not_configured hides the chat and the input bar for the visit; the disclaimer stays', async () => {
+    mocked.askConcierge.mockResolvedValue({ ok: false, reason: 'not_configured' });
+    renderAssistant();
+    fireEvent.changeText(screen.getByPlaceholderText(PLACEHOLDER), 'SUV à Agadir');
+    fireEvent.press(screen.getByLabelText('Envoyer'));
+
+    expect(await screen.findByText(/L'assistant sera bientôt disponible/)).toBeTruthy();
+    expect(screen.queryByPlaceholderText(PLACEHOLDER)).toBeNull();
+    expect(screen.queryByText('SUV à Agadir')).toBeNull();
+    expect(screen.getByText(/L'assistant propose des voitures du catalogue Quorix/)).toBeTruthy();
+  });
+
+  it('without a session nothing is sent and the input keeps its text', () => {
+    mockAuth.token = null;
+    renderAssistant();
+    fireEvent.changeText(screen.getByPlaceholderText(PLACEHOLDER), 'SUV à Agadir');
+    fireEvent.press(screen.getByLabelText('Envoyer'));
+    expect(mocked.askConcierge).not.toHaveBeenCalled();
+    expect(screen.getByPlaceholderText(PLACEHOLDER).props.value).toBe('SUV à Agadir');
+  });
+});
