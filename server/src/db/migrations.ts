@@ -428,10 +428,10 @@ BEGIN
   UPDATE listings SET rev = random() % 4503599627370496 WHERE rowid = NEW.rowid;
 END;
 
--- a fresh random value in change_marks.mark whenever a users row is written (the listing pages keep the agency
--- summaries built in memory while it holds)
+-- change_marks: a fresh random value for a table whenever one of its rows is written (the listing pages keep
+-- listing records and agency summaries built in memory and check them against these marks and revs)
 CREATE TABLE change_marks (name TEXT PRIMARY KEY, mark INTEGER NOT NULL);
-INSERT INTO change_marks (name, mark) VALUES ('users', random() % 4503599627370496);
+INSERT INTO change_marks (name, mark) VALUES ('users', random() % 4503599627370496), ('listings', random() % 4503599627370496);
 CREATE TRIGGER users_mark_insert AFTER INSERT ON users
 BEGIN
   UPDATE change_marks SET mark = random() % 4503599627370496 WHERE name = 'users';
@@ -443,6 +443,18 @@ END;
 CREATE TRIGGER users_mark_delete AFTER DELETE ON users
 BEGIN
   UPDATE change_marks SET mark = random() % 4503599627370496 WHERE name = 'users';
+END;
+CREATE TRIGGER listings_mark_insert AFTER INSERT ON listings
+BEGIN
+  UPDATE change_marks SET mark = random() % 4503599627370496 WHERE name = 'listings';
+END;
+CREATE TRIGGER listings_mark_update AFTER UPDATE ON listings
+BEGIN
+  UPDATE change_marks SET mark = random() % 4503599627370496 WHERE name = 'listings';
+END;
+CREATE TRIGGER listings_mark_delete AFTER DELETE ON listings
+BEGIN
+  UPDATE change_marks SET mark = random() % 4503599627370496 WHERE name = 'listings';
 END;
 
 -- one index per order of GET /listings, whole catalogue and per city and vehicle class (ties by id ascending)

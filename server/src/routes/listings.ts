@@ -4,6 +4,7 @@ import type { ListingReview, PassportEvent, VehiclePassport } from '../../../src
 import type { BookingIncident } from '../../../src/core/api/records';
 import { requireUser } from '../auth';
 import type { AppContext } from '../context';
+import type { Statement } from 'better-sqlite3';
 import { all, one, parseJson, run, type Db, type SqlValue } from '../db';
 import { fail, parse, parseParams } from '../errors';
 import { casablancaMidnight, isDay, nextDay } from '../lib/time';
@@ -97,7 +98,11 @@ const SORT_SPEC: Record<ListingSort, { col: string; dir: 'ASC' | 'DESC'; numeric
 
 type ListingsQuery = z.infer<ReturnType<typeof listingsQuery>>;
 
-/** WHERE clause and parameters for the filters (active listings only). */
+/**
+ * WHERE clause and parameters for the filters (active listings only). The price bound is written
+ * "+l.price_per_day" unless the page is sorted by price, so that it never makes the database walk the
+ * price index and sort every matching row when the page is in another order.
+ */
 export function filterSql(q: ListingsQuery): { where: string[]; params: SqlValue[] } {
   const where = ['l.active = 1'];
   const params: SqlValue[] = [];
@@ -125,7 +130,7 @@ export function filterSql(q: ListingsQuery): { where: string[]; params: SqlValue
     params.push(q.minSeats);
   }
   if (q.maxPrice) {
-    where.push('l.price_per_day <= ?');
+    where.push(q.sort === 'price_asc' || q.sort === 'price_desc' ? 'l.price_per_day <= ?' : '+l.price_per_day <= ?');
     params.push(q.maxPrice);
   }
   if (q.minPayloadKg) {
@@ -153,26 +158,43 @@ export function filterSql(q: ListingsQuery): { where: string[]; params: SqlValue
 
 const placeholders = (n: number): string => Array.from({ length: n }, () => '?').join(',');
 
-/** What a page query reads of each listing: enough to find its record in the cache. */
-interface PageHit {
-  id: string;
-  rev: number;
+/** Statements that answer only their first column, as an array of values (prepared once per database). */
+const pluckCache = new WeakMap<Db, Map<string, Statement>>();
+function pluck<T>(db: Db, sql: string, params: SqlValue[]): T[] {
+  let m = pluckCache.get(db);
+  if (!m) {
+    m = new Map();
+    pluckCache.set(db, m);
+  }
+  let st = m.get(sql);
+  if (!st) {
+    st = db.prepare(sql).pluck();
+    m.set(sql, st);
+  }
+  return st.all(...params) as T[];
 }
 
 /** A listing's public record without its agency, as JSON text, and what a page needs besides. */
 interface Card {
   rev: number;
+  /** The listings change mark when `rev` was last found current. */
+  checkedAt: number;
   json: string;
   agencyId: string;
   rating: number;
   price: number;
   createdAt: string;
+  /** `json` with the agency summary, and the users change mark it was written at. */
+  withAgency: string | null;
+  withAgencyAt: number;
 }
 
 /**
- * Per database: the cards of the listings seen (each valid while the row's `rev` is unchanged: the database
- * gives a row a new `rev` on every write), and the agency summaries as JSON text (valid while the users
- * table's change mark is unchanged).
+ * What the listing pages keep in memory per database: each listing's card and each agency's summary as
+ * JSON text. The database gives a listing row a new `rev` on every write, and the listings and users tables
+ * a new change mark (change_marks) on every write to any of their rows. A card is current while the
+ * listings mark is the one it was checked at; once the mark moves, its `rev` is read again (one query per
+ * page) and the card rebuilt when that changed. Agency summaries are dropped whenever the users mark moves.
  */
 interface PageCache {
   cards: Map<string, Card>;
@@ -191,25 +213,60 @@ function pageCache(db: Db): PageCache {
   return c;
 }
 
-/** The card of each hit, building (in one query) those not cached or stale. */
-function cardsOf(db: Db, cache: PageCache, hits: PageHit[]): Map<string, Card> {
+interface Marks {
+  listings: number;
+  users: number;
+}
+
+function changeMarks(db: Db): Marks {
+  const rows = all<{ name: string; mark: number }>(db, "SELECT name, mark FROM change_marks WHERE name IN ('listings', 'users')");
+  const mark = (name: string) => rows.find((r) => r.name === name)?.mark ?? Number.NaN; // NaN matches nothing
+  return { listings: mark('listings'), users: mark('users') };
+}
+
+/** The current card of each listing id (rows read in at most two queries: revs, then stale rows). */
+function cardsOf(db: Db, cache: PageCache, marks: Marks, ids: string[]): Map<string, Card> {
   const out = new Map<string, Card>();
-  const missing: string[] = [];
-  for (const h of hits) {
-    const c = cache.cards.get(h.id);
-    if (c && c.rev === h.rev) out.set(h.id, c);
-    else missing.push(h.id);
+  const unchecked: string[] = [];
+  for (const id of ids) {
+    const c = cache.cards.get(id);
+    if (c && c.checkedAt === marks.listings) out.set(id, c);
+    else unchecked.push(id);
   }
-  if (missing.length) {
-    if (cache.cards.size + missing.length > CARD_CACHE_MAX) cache.cards.clear();
-    for (const row of all<ListingRow>(db, `SELECT * FROM listings WHERE id IN (${placeholders(missing.length)})`, missing)) {
+  if (unchecked.length === 0) return out;
+
+  let stale = unchecked;
+  const cachedOnes = unchecked.filter((id) => cache.cards.has(id));
+  if (cachedOnes.length) {
+    const revs = new Map(
+      all<{ id: string; rev: number }>(db, `SELECT id, rev FROM listings WHERE id IN (${placeholders(cachedOnes.length)})`, cachedOnes).map(
+        (r) => [r.id, r.rev],
+      ),
+    );
+    stale = [];
+    for (const id of unchecked) {
+      const c = cache.cards.get(id);
+      if (c && c.rev === revs.get(id)) {
+        c.checkedAt = marks.listings;
+        out.set(id, c);
+      } else {
+        stale.push(id);
+      }
+    }
+  }
+  if (stale.length) {
+    if (cache.cards.size + stale.length > CARD_CACHE_MAX) cache.cards.clear();
+    for (const row of all<ListingRow>(db, `SELECT * FROM listings WHERE id IN (${placeholders(stale.length)})`, stale)) {
       const card: Card = {
         rev: row.rev,
+        checkedAt: marks.listings,
         json: JSON.stringify(listingRecord(row)),
         agencyId: row.agency_id,
         rating: row.rating,
         price: row.price_per_day,
         createdAt: row.created_at,
+        withAgency: null,
+        withAgencyAt: Number.NaN,
       };
       cache.cards.set(row.id, card);
       out.set(row.id, card);
@@ -218,14 +275,14 @@ function cardsOf(db: Db, cache: PageCache, hits: PageHit[]): Map<string, Card> {
   return out;
 }
 
-/** The agency summary JSON of each of the agencies, by id, building (in one query) those not cached. */
-function agencyJsonOf(db: Db, cache: PageCache, agencyIds: string[]): Map<string, string> {
-  const mark = one<{ mark: number }>(db, "SELECT mark FROM change_marks WHERE name = 'users'")?.mark ?? null;
-  if (mark === null || mark !== cache.agencyMark) {
+/** Each card's JSON with its agency summary (the agency member comes last in a listing record). */
+function writeCards(db: Db, cache: PageCache, marks: Marks, cards: Card[]): string[] {
+  if (marks.users !== cache.agencyMark) {
     cache.agencies.clear();
-    cache.agencyMark = mark;
+    cache.agencyMark = marks.users;
   }
-  const missing = [...new Set(agencyIds.filter((id) => !cache.agencies.has(id)))];
+  const needed = cards.filter((c) => c.withAgencyAt !== marks.users);
+  const missing = [...new Set(needed.map((c) => c.agencyId).filter((id) => !cache.agencies.has(id)))];
   if (missing.length) {
     const rows = all<ListingAgencyRow>(
       db,
@@ -234,7 +291,12 @@ function agencyJsonOf(db: Db, cache: PageCache, agencyIds: string[]): Map<string
     );
     for (const a of rows) cache.agencies.set(a.id, JSON.stringify(listingAgencyRecord(a)));
   }
-  return cache.agencies;
+  for (const c of needed) {
+    const agency = cache.agencies.get(c.agencyId);
+    c.withAgency = agency === undefined ? c.json : `${c.json.slice(0, -1)},"agency":${agency}}`;
+    c.withAgencyAt = marks.users;
+  }
+  return cards.map((c) => c.withAgency!);
 }
 
 const sortValue = (c: Card, s: ListingSort): number | string =>
@@ -245,6 +307,7 @@ const sortValue = (c: Card, s: ListingSort): number | string =>
  * (keyset paging; sponsored listings on the first page only), written from the cached listing records.
  */
 export function listingPageJson(ctx: AppContext, q: ListingsQuery): string {
+  const db = ctx.db;
   const sort: ListingSort = q.sort ?? 'recommended';
   const limit = q.limit ?? ctx.settings.defaultPageSize;
   const cursor = q.cursor ? decodeCursor(q.cursor) : null;
@@ -252,20 +315,20 @@ export function listingPageJson(ctx: AppContext, q: ListingsQuery): string {
   const spec = SORT_SPEC[sort];
   const { where, params } = filterSql(q);
 
-  let sponsoredHits: PageHit[] = [];
   let sponsoredIds: string[];
+  let sponsoredShown: string[] = [];
   if (cursor) {
     sponsoredIds = cursor.x;
   } else {
     // the few sponsored rows are read through their own index, whatever the filters
-    sponsoredHits = all<PageHit>(
-      ctx.db,
-      `SELECT l.id, l.rev FROM listings l INDEXED BY listings_sponsored WHERE ${where.join(
+    sponsoredIds = pluck<string>(
+      db,
+      `SELECT l.id FROM listings l INDEXED BY listings_sponsored WHERE ${where.join(
         ' AND ',
       )} AND l.sponsored = 1 ORDER BY l.id LIMIT ${SPONSORED_PER_PAGE}`,
       params,
     );
-    sponsoredIds = sponsoredHits.map((r) => r.id);
+    sponsoredShown = sponsoredIds;
   }
 
   const orgWhere = [...where];
@@ -274,48 +337,45 @@ export function listingPageJson(ctx: AppContext, q: ListingsQuery): string {
     orgWhere.push(`l.id NOT IN (${placeholders(sponsoredIds.length)})`);
     orgParams.push(...sponsoredIds);
   }
-  const select = `SELECT l.id, l.rev FROM listings l WHERE ${orgWhere.join(' AND ')}`;
-  let hits: PageHit[];
+  const select = `SELECT l.id FROM listings l WHERE ${orgWhere.join(' AND ')}`;
+  let ids: string[];
   if (cursor) {
     if (typeof cursor.v !== (spec.numeric ? 'number' : 'string')) fail(400, 'invalid_cursor');
     // the rows after (v, id) in the order "col dir, id ASC": first the rest of those whose value is v
     // (by id), then those past v; two queries, so that each seeks straight to its first row
-    hits = all<PageHit>(ctx.db, `${select} AND ${spec.col} = ? AND l.id > ? ORDER BY l.id ASC LIMIT ?`, [
+    ids = pluck<string>(db, `${select} AND ${spec.col} = ? AND l.id > ? ORDER BY l.id ASC LIMIT ?`, [
       ...orgParams,
       cursor.v,
       cursor.id,
       limit + 1,
     ]);
-    if (hits.length <= limit) {
+    if (ids.length <= limit) {
       const past = spec.dir === 'DESC' ? '<' : '>';
-      hits = hits.concat(
-        all<PageHit>(ctx.db, `${select} AND ${spec.col} ${past} ? ORDER BY ${spec.col} ${spec.dir}, l.id ASC LIMIT ?`, [
+      ids = ids.concat(
+        pluck<string>(db, `${select} AND ${spec.col} ${past} ? ORDER BY ${spec.col} ${spec.dir}, l.id ASC LIMIT ?`, [
           ...orgParams,
           cursor.v,
-          limit + 1 - hits.length,
+          limit + 1 - ids.length,
         ]),
       );
     }
   } else {
-    hits = all<PageHit>(ctx.db, `${select} ORDER BY ${spec.col} ${spec.dir}, l.id ASC LIMIT ?`, [...orgParams, limit + 1]);
+    ids = pluck<string>(db, `${select} ORDER BY ${spec.col} ${spec.dir}, l.id ASC LIMIT ?`, [...orgParams, limit + 1]);
   }
-  const more = hits.length > limit;
-  const organicHits = more ? hits.slice(0, limit) : hits;
-  const last = organicHits[organicHits.length - 1];
-  const cache = pageCache(ctx.db);
-  const cards = cardsOf(ctx.db, cache, [...sponsoredHits, ...organicHits]);
-  const agencies = agencyJsonOf(ctx.db, cache, [...cards.values()].map((c) => c.agencyId));
-  // the agency member comes last in a listing record
-  const write = (h: PageHit): string => {
-    const card = cards.get(h.id)!;
-    const agency = agencies.get(card.agencyId);
-    return agency === undefined ? card.json : `${card.json.slice(0, -1)},"agency":${agency}}`;
-  };
+  const more = ids.length > limit;
+  const organicIds = more ? ids.slice(0, limit) : ids;
+
+  const cache = pageCache(db);
+  const marks = changeMarks(db);
+  const cards = cardsOf(db, cache, marks, [...sponsoredShown, ...organicIds]);
+  const sponsored = writeCards(db, cache, marks, sponsoredShown.map((id) => cards.get(id)!));
+  const organic = writeCards(db, cache, marks, organicIds.map((id) => cards.get(id)!));
+  const lastId = organicIds[organicIds.length - 1];
   const nextCursor =
-    more && last ? encodeCursor({ s: sort, v: sortValue(cards.get(last.id)!, sort), id: last.id, x: sponsoredIds }) : null;
-  return `{"sponsored":[${sponsoredHits.map(write).join(',')}],"organic":[${organicHits.map(write).join(
-    ',',
-  )}],"nextCursor":${JSON.stringify(nextCursor)}}`;
+    more && lastId !== undefined
+      ? encodeCursor({ s: sort, v: sortValue(cards.get(lastId)!, sort), id: lastId, x: sponsoredIds })
+      : null;
+  return `{"sponsored":[${sponsored.join(',')}],"organic":[${organic.join(',')}],"nextCursor":${JSON.stringify(nextCursor)}}`;
 }
 
 /** Recomputes a listing's stored rating: the mean of its reviews (0 without any). Call after adding a review. */
