@@ -215,6 +215,8 @@ async function main(): Promise<void> {
   const t0 = performance.now();
   fill(db);
   const fillMs = performance.now() - t0;
+  // fold the fill's write-ahead log into the database file, as it is on a server that has been running a while
+  db.pragma('wal_checkpoint(TRUNCATE)');
   const app = buildApp({ db, clock: systemClock(), storageDir: path.join(dir, 'files'), settings: defaultSettings() });
   await app.listen({ host: '127.0.0.1', port: 0 });
   const addr = app.server.address();

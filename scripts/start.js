@@ -17,8 +17,11 @@ function start(name, cmd, args, env) {
   children.push(child);
 }
 
+const webPort = process.env.WEB_PORT || '8081';
+console.log(`Quorix: the web app will open on http://localhost:${webPort}, against ${apiBase}`);
+
 start('stand-in API', 'npx', ['tsx', 'server/src/main.ts'], { STANDIN_PORT: port });
-start('web app', 'npx', ['expo', 'start', '--web', '--port', process.env.WEB_PORT || '8081'], {
+start('web app', 'npx', ['expo', 'start', '--web', '--port', webPort], {
   QUORIX_API_BASE_URL: apiBase,
   EXPO_OFFLINE: '1',
   BROWSER: 'none',

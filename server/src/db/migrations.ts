@@ -428,33 +428,33 @@ BEGIN
   UPDATE listings SET rev = random() % 4503599627370496 WHERE rowid = NEW.rowid;
 END;
 
--- change_marks: a fresh random value for a table whenever one of its rows is written (the listing pages keep
--- listing records and agency summaries built in memory and check them against these marks and revs)
-CREATE TABLE change_marks (name TEXT PRIMARY KEY, mark INTEGER NOT NULL);
-INSERT INTO change_marks (name, mark) VALUES ('users', random() % 4503599627370496), ('listings', random() % 4503599627370496);
+-- change_marks (one row): a fresh random value for a table whenever one of its rows is written (the listing
+-- pages keep listing records and agency summaries built in memory and check them against these marks and revs)
+CREATE TABLE change_marks (listings INTEGER NOT NULL, users INTEGER NOT NULL);
+INSERT INTO change_marks (listings, users) VALUES (random() % 4503599627370496, random() % 4503599627370496);
 CREATE TRIGGER users_mark_insert AFTER INSERT ON users
 BEGIN
-  UPDATE change_marks SET mark = random() % 4503599627370496 WHERE name = 'users';
+  UPDATE change_marks SET users = random() % 4503599627370496;
 END;
 CREATE TRIGGER users_mark_update AFTER UPDATE ON users
 BEGIN
-  UPDATE change_marks SET mark = random() % 4503599627370496 WHERE name = 'users';
+  UPDATE change_marks SET users = random() % 4503599627370496;
 END;
 CREATE TRIGGER users_mark_delete AFTER DELETE ON users
 BEGIN
-  UPDATE change_marks SET mark = random() % 4503599627370496 WHERE name = 'users';
+  UPDATE change_marks SET users = random() % 4503599627370496;
 END;
 CREATE TRIGGER listings_mark_insert AFTER INSERT ON listings
 BEGIN
-  UPDATE change_marks SET mark = random() % 4503599627370496 WHERE name = 'listings';
+  UPDATE change_marks SET listings = random() % 4503599627370496;
 END;
 CREATE TRIGGER listings_mark_update AFTER UPDATE ON listings
 BEGIN
-  UPDATE change_marks SET mark = random() % 4503599627370496 WHERE name = 'listings';
+  UPDATE change_marks SET listings = random() % 4503599627370496;
 END;
 CREATE TRIGGER listings_mark_delete AFTER DELETE ON listings
 BEGIN
-  UPDATE change_marks SET mark = random() % 4503599627370496 WHERE name = 'listings';
+  UPDATE change_marks SET listings = random() % 4503599627370496;
 END;
 
 -- one index per order of GET /listings, whole catalogue and per city and vehicle class (ties by id ascending)

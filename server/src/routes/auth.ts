@@ -1,11 +1,14 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
+import { createHash } from 'node:crypto';
 import { createSession, hashPassword, requireUser, sessionHash, verifyPassword } from '../auth';
 import { iso } from '../clock';
 import type { AppContext } from '../context';
 import { insert, newId, one, run, tx } from '../db';
 import { fail, parse } from '../errors';
+import { IdTokenError, verifyIdToken, type IdTokenClaims } from '../lib/idToken';
 import { userRecord, type UserRow } from '../records/user';
+import { SOCIAL_PROVIDERS, type SocialProvider } from '../settings';
 
 const loginBody = z.object({ email: z.string().max(320), password: z.string().max(1000) });
 
@@ -19,6 +22,73 @@ const signupBody = z.object({
 });
 
 const pushBody = z.object({ pushToken: z.string().max(4096).nullable() });
+
+const socialBody = z.object({
+  provider: z.enum(SOCIAL_PROVIDERS),
+  idToken: z.string().min(1).max(16 * 1024),
+  name: z.string().max(200).optional(),
+});
+
+/** Stored instead of a password hash for accounts made by a social sign-in: no password matches it. */
+const NO_PASSWORD = '!social';
+
+/**
+ * The account of a verified identity, in one transaction: the one already linked to the provider's
+ * subject; else the account whose e-mail the provider has verified, which gets linked; else a new
+ * renter account, linked. `created` is true only in the last case. A suspended or second-factor account
+ * is refused before anything is written.
+ */
+function socialAccount(
+  ctx: AppContext,
+  provider: SocialProvider,
+  claims: IdTokenClaims,
+  givenName: string | undefined,
+): { user: UserRow; created: boolean } {
+  return tx(ctx.db, () => {
+    const now = iso(ctx.clock.now());
+    const admit = (user: UserRow): UserRow => {
+      if (user.suspended === 1) fail(403, 'suspended');
+      if (user.totp_enabled === 1) fail(403, '2fa_required_not_supported');
+      return user;
+    };
+    const link = (userId: string) =>
+      insert(ctx.db, 'social_identities', { provider, subject: claims.sub, user_id: userId, email: claims.email, created_at: now });
+
+    const linked = one<UserRow>(
+      ctx.db,
+      'SELECT u.* FROM social_identities s JOIN users u ON u.id = s.user_id WHERE s.provider = ? AND s.subject = ?',
+      [provider, claims.sub],
+    );
+    if (linked) return { user: admit(linked), created: false };
+
+    const sameEmail = claims.email ? one<UserRow>(ctx.db, 'SELECT * FROM users WHERE email = ?', [claims.email]) : undefined;
+    if (sameEmail) {
+      // linked only when both sides vouch for the address: the provider verified it, and so did this server
+      if (!claims.emailVerified || sameEmail.email_verified !== 1) fail(409, 'email_taken');
+      admit(sameEmail);
+      link(sameEmail.id);
+      return { user: sameEmail, created: false };
+    }
+
+    const id = newId('usr');
+    // without an address from the provider the account gets a unique, undeliverable one
+    const email =
+      claims.email ?? `${provider}-${createHash('sha256').update(claims.sub).digest('hex').slice(0, 24)}@social.invalid`;
+    const name = givenName?.trim() || claims.name || (claims.email ? claims.email.split('@')[0] : '') || 'Utilisateur';
+    insert(ctx.db, 'users', {
+      id,
+      role: 'RENTER',
+      name: name.slice(0, 120),
+      email,
+      password_hash: NO_PASSWORD,
+      email_verified: claims.email !== null && claims.emailVerified,
+      referral_code: newReferralCode(ctx),
+      created_at: now,
+    });
+    link(id);
+    return { user: one<UserRow>(ctx.db, 'SELECT * FROM users WHERE id = ?', [id])!, created: true };
+  });
+}
 
 /** The five password rules of the sign-up form, checked again here. */
 export function passwordAcceptable(p: string): boolean {
@@ -101,8 +171,21 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void 
     return reply.status(201).send(result);
   });
 
-  // The stand-in cannot check Google or Apple identity tokens offline, so it never accepts one.
-  app.post('/auth/social', async () => fail(400, 'social_not_supported'));
+  app.post('/auth/social', async (req) => {
+    const body = parse(socialBody, req.body);
+    const settings = ctx.settings.socialProviders[body.provider];
+    if (!settings || settings.jwks.length === 0) fail(501, 'provider_not_enabled');
+    let claims: IdTokenClaims;
+    try {
+      claims = verifyIdToken(body.idToken, settings!, ctx.clock.now());
+    } catch (err) {
+      if (err instanceof IdTokenError) return fail(401, err.code);
+      throw err;
+    }
+    const { user, created } = socialAccount(ctx, body.provider, claims, body.name);
+    const token = createSession(ctx.db, user.id, ctx.clock.now());
+    return { token, user: userRecord(user), created };
+  });
 
   app.get('/me', async (req) => ({ user: userRecord(requireUser(ctx, req)) }));
 

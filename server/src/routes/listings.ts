@@ -219,9 +219,8 @@ interface Marks {
 }
 
 function changeMarks(db: Db): Marks {
-  const rows = all<{ name: string; mark: number }>(db, "SELECT name, mark FROM change_marks WHERE name IN ('listings', 'users')");
-  const mark = (name: string) => rows.find((r) => r.name === name)?.mark ?? Number.NaN; // NaN matches nothing
-  return { listings: mark('listings'), users: mark('users') };
+  // NaN (no row) matches no card, so nothing would be served from memory
+  return one<Marks>(db, 'SELECT listings, users FROM change_marks') ?? { listings: Number.NaN, users: Number.NaN };
 }
 
 /** The current card of each listing id (rows read in at most two queries: revs, then stale rows). */
