@@ -10,9 +10,8 @@
  *   npm run bench:server   (BENCH_LISTINGS, BENCH_CONCURRENCY, BENCH_LEVELS=1,8,32, BENCH_SECONDS, BENCH_CLIENT_THREADS)
  */
 import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { availableParallelism, tmpdir } from 'node:os';
 import path from 'node:path';
-import { availableParallelism } from 'node:os';
 import { performance } from 'node:perf_hooks';
 import { Worker } from 'node:worker_threads';
 import { buildApp } from '../server/src/app';

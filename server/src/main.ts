@@ -10,7 +10,7 @@ import { openDb } from './db';
 import { needsSeed, seedDemo } from './seed';
 import type { DemoAccount } from './seed/accounts';
 import { pruneSlots } from './routes/uploads';
-import { defaultSettings } from './settings';
+import { defaultSettings, socialProvidersFromJson } from './settings';
 
 async function main(): Promise<void> {
   const port = Number(process.env.STANDIN_PORT ?? 8787);
@@ -23,6 +23,10 @@ async function main(): Promise<void> {
     publicBaseUrl: (process.env.STANDIN_PUBLIC_URL ?? `http://${host}:${port}`).replace(/\/+$/, ''),
     testHooks: process.env.STANDIN_TEST_HOOKS === '1',
     conciergeEnabled: process.env.STANDIN_CONCIERGE !== 'off',
+    // identity providers' client ids, issuers and public keys for POST /auth/social (none without the file)
+    socialProviders: process.env.STANDIN_SOCIAL_KEYS
+      ? socialProvidersFromJson(readFileSync(path.resolve(process.env.STANDIN_SOCIAL_KEYS), 'utf8'))
+      : {},
   });
   const db = openDb(path.join(dataDir, 'standin.sqlite'));
   const app = buildApp({ db, clock: systemClock(), storageDir: path.join(dataDir, 'files'), settings, logger: false });

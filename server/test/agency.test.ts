@@ -74,9 +74,10 @@ describe('agency operations', () => {
     );
     assert.deepEqual(todo.pendingRequests[1].listing, { image: 'http://standin.test/files/x.png', make: 'Renault', model: 'Clio' });
     assert.deepEqual(todo.needsPrep.map((r: { bookingId: string }) => r.bookingId), ['bk_td_prep']);
+    // the to-do carries date-times: a stored day is sent as noon UTC, the same calendar day in every zone
     assert.deepEqual(todo.expiringDocs, [
-      { listingId: 'lst_a3', make: 'Renault', model: 'Clio', vignetteExpiry: day(-3) },
-      { listingId: 'lst_a2', make: 'Renault', model: 'Clio', technicalInspectionExpiry: day(10) },
+      { listingId: 'lst_a3', make: 'Renault', model: 'Clio', vignetteExpiry: `${day(-3)}T12:00:00.000Z` },
+      { listingId: 'lst_a2', make: 'Renault', model: 'Clio', technicalInspectionExpiry: `${day(10)}T12:00:00.000Z` },
     ]);
     // a pending fee makes the renter no longer trusted
     t.db.prepare("UPDATE bookings SET incidents_json = ? WHERE id = 'bk_td_past'").run(JSON.stringify([{ type: 'fuel', description: 'x', feeAmount: 10, feeStatus: 'PENDING_PAYMENT' }]));

@@ -242,6 +242,45 @@ describe('reading and changing bookings', () => {
     assert.equal((t.db.prepare('SELECT COUNT(*) AS n FROM availability_alerts').get() as any).n, 1);
   });
 
+  test('a decline or a cancellation that frees watched dates tells each watcher once; dates still taken stay watched', async () => {
+    const u = await makeTestApp();
+    try {
+      const row = (id: string) =>
+        u.db.prepare('SELECT listing_id, start_date, end_date FROM bookings WHERE id = ?').get(id) as { listing_id: string; start_date: string; end_date: string };
+      const watch = (as: string, listingId: string, startDate: string, endDate: string) =>
+        u.api('POST', '/availability-alerts', { as, body: { listingId, startDate, endDate } });
+      const notes = (userId: string) =>
+        u.db.prepare("SELECT link FROM notifications WHERE user_id = ? AND title = 'Vos dates sont disponibles' ORDER BY rowid").all(userId) as { link: string }[];
+      const alerts = () => (u.db.prepare('SELECT user_id, end_date FROM availability_alerts ORDER BY user_id, end_date').all() as { user_id: string }[]).map((a) => a.user_id);
+
+      // the agency declines a request whose dates Karim watches (Yasmine's own alert on her request is not for her)
+      const pending = row('bk_pending');
+      await watch(DEMO.karim, pending.listing_id, pending.start_date, pending.end_date);
+      await watch(DEMO.yasmine, pending.listing_id, pending.start_date, pending.end_date);
+      assert.equal((await u.api('PATCH', '/bookings/bk_pending', { as: DEMO.atlas, body: { status: 'DECLINED' } })).status, 200);
+      assert.deepEqual(notes('usr_karim'), [{ link: `/cars/${pending.listing_id}` }]);
+      assert.deepEqual(notes('usr_yasmine'), []);
+      assert.deepEqual(alerts(), ['usr_yasmine']);
+
+      // the renter cancels: a watch of the freed days alone is told, one that also covers a live booking is not
+      const confirmed = row('bk_confirmed');
+      const later = new Date(new Date(confirmed.end_date).getTime() + 86_400_000);
+      const laterEnd = new Date(later.getTime() + 3 * 86_400_000).toISOString();
+      const other = await u.api('POST', '/bookings', {
+        as: DEMO.karim,
+        body: { listingId: confirmed.listing_id, startDate: later.toISOString(), endDate: laterEnd, deliveryRequested: false, extras: {}, mainDriver: null },
+      });
+      assert.equal(other.status, 201);
+      await watch(DEMO.karim, confirmed.listing_id, confirmed.start_date, confirmed.end_date);
+      await watch(DEMO.karim, confirmed.listing_id, confirmed.start_date, laterEnd);
+      assert.equal((await u.api('PATCH', '/bookings/bk_confirmed', { as: DEMO.yasmine, body: { status: 'CANCELLED' } })).status, 200);
+      assert.deepEqual(notes('usr_karim').map((n) => n.link), [`/cars/${pending.listing_id}`, `/cars/${confirmed.listing_id}`]);
+      assert.deepEqual(alerts(), ['usr_karim', 'usr_yasmine']);
+    } finally {
+      await u.close();
+    }
+  });
+
   test('notifications: newest first with an unread count; PATCH marks only what the caller has listed', async () => {
     const u = await makeTestApp();
     try {

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { DEMO, makeTestApp, type TestApp } from './helpers';
+import { DEMO, TEST_NOW, makeTestApp, type TestApp } from './helpers';
 
 let t: TestApp;
 before(async () => {
@@ -12,13 +12,13 @@ type L = { id: string; city: string; instantBook: boolean; deliveryAvailable: bo
 const ids = (ls: { id: string }[]) => ls.map((l) => l.id);
 
 /** All listings of a query, walking every page. */
-async function walk(query: string, limit: number): Promise<{ pages: number; all: L[]; sponsored: L[] }> {
+async function walk(query: string, limit: number, app: TestApp = t): Promise<{ pages: number; all: L[]; sponsored: L[] }> {
   const all: L[] = [];
   let sponsored: L[] = [];
   let cursor: string | null = null;
   let pages = 0;
   do {
-    const r = await t.api('GET', `/listings?${query}${query ? '&' : ''}limit=${limit}${cursor ? `&cursor=${encodeURIComponent(cursor)}` : ''}`);
+    const r = await app.api('GET', `/listings?${query}${query ? '&' : ''}limit=${limit}${cursor ? `&cursor=${encodeURIComponent(cursor)}` : ''}`);
     assert.equal(r.status, 200, r.res.body);
     if (pages === 0) sponsored = r.json.sponsored;
     else assert.deepEqual(r.json.sponsored, [], 'sponsored listings come on the first page only');
@@ -105,6 +105,85 @@ describe('GET /listings', () => {
       assert.deepEqual([r.status, r.json], [400, { error: code }]);
     });
   }
+});
+
+describe('GET /listings answers every write at once', () => {
+  let u: TestApp;
+  before(async () => {
+    u = await makeTestApp();
+  });
+  after(() => u.close());
+
+  const page = async (query = '') => {
+    const r = await u.api('GET', `/listings?${query}`);
+    assert.equal(r.status, 200, r.res.body);
+    return [...r.json.sponsored, ...r.json.organic] as any[];
+  };
+  const find = async (id: string, query = '') => (await page(query)).find((l) => l.id === id);
+
+  test('a page carries the same record as the detail, without the reviews', async () => {
+    await page();
+    const inPage = await find('lst_clio_casa');
+    const { reviews, ...detail } = (await u.api('GET', '/listings/lst_clio_casa')).json.listing;
+    assert.ok(reviews.length > 0);
+    assert.deepEqual(inPage, detail);
+  });
+
+  test('listing, agency and booking writes show on the next page, whatever wrote them', async () => {
+    await page();
+    u.db.prepare('UPDATE listings SET price_per_day = 4321, title = ? WHERE id = ?').run('Clio neuve', 'lst_clio_casa');
+    const changed = await find('lst_clio_casa');
+    assert.deepEqual([changed.pricePerDay, changed.title], [4321, 'Clio neuve']);
+
+    u.db.prepare("UPDATE users SET agency_name = 'Atlas Renommée' WHERE id = 'ag_atlas'").run();
+    assert.equal((await find('lst_clio_casa')).agency.agencyName, 'Atlas Renommée');
+
+    u.db.prepare("UPDATE listings SET active = 0 WHERE id = 'lst_logan_casa'").run();
+    assert.equal(await find('lst_logan_casa'), undefined);
+    u.db.prepare("UPDATE listings SET active = 1 WHERE id = 'lst_logan_casa'").run();
+    assert.ok(await find('lst_logan_casa'));
+
+    // a copy of a listing under a new id appears with its own values
+    const row = u.db.prepare("SELECT * FROM listings WHERE id = 'lst_clio_casa'").get() as Record<string, unknown>;
+    const cols = Object.keys(row).filter((c) => c !== 'rev');
+    u.db
+      .prepare(`INSERT INTO listings (${cols.join(', ')}) VALUES (${cols.map(() => '?').join(', ')})`)
+      .run(...cols.map((c) => (c === 'id' ? 'lst_copy' : c === 'price_per_day' ? 111 : row[c])));
+    assert.equal((await find('lst_copy')).pricePerDay, 111);
+
+    // the quote path keeps the date filter live: a new booking hides the car for its days
+    const free = await find('lst_copy', 'start=2025-09-01&end=2025-09-02');
+    assert.ok(free);
+    u.db
+      .prepare(
+        `INSERT INTO bookings (id, listing_id, renter_id, agency_id, status, start_date, end_date, total_price, renter_name,
+           handover_codes_available_at, created_at, updated_at)
+         VALUES ('bk_copy', 'lst_copy', 'usr_yasmine', 'ag_atlas', 'CONFIRMED', '2025-09-01T08:00:00.000Z',
+           '2025-09-03T08:00:00.000Z', 300, 'Yasmine', '2025-08-31T23:00:00.000Z', ?, ?)`,
+      )
+      .run(TEST_NOW, TEST_NOW);
+    assert.equal(await find('lst_copy', 'start=2025-09-01&end=2025-09-02'), undefined);
+  });
+
+  test('cursor pages stay exact when many listings share the sort value', async () => {
+    // three prices and one rating for the whole catalogue: nearly every page boundary falls inside a tie
+    u.db.prepare('UPDATE listings SET rating = 4.5, price_per_day = 200 + (rowid % 3) * 100').run();
+    for (const sort of ['recommended', 'price_asc', 'price_desc']) {
+      const one = await walk(`sort=${sort}`, 100, u);
+      const paged = await walk(`sort=${sort}`, 4, u);
+      assert.ok(paged.pages > 5);
+      assert.deepEqual(ids(paged.all), ids(one.all), sort);
+      assert.equal(new Set(ids(paged.all)).size, paged.all.length);
+    }
+  });
+
+  test('a price bound with another order is answered in that order', async () => {
+    const all = await walk('maxPrice=300&sort=newest', 3, u);
+    const one = await walk('maxPrice=300&sort=newest', 100, u);
+    assert.ok(all.all.length > 3);
+    assert.deepEqual(ids(all.all), ids(one.all));
+    assert.ok(all.all.every((l) => l.pricePerDay <= 300));
+  });
 });
 
 describe('listing detail, history and favourites', () => {

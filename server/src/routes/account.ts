@@ -84,7 +84,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: AppContext): vo
     return { code: code!, history };
   });
 
-  app.get('/kyc', async (req) => ({ status: kycStatus(ctx, requireUser(ctx, req)) }));
+  app.get('/kyc', async (req): Promise<{ status: KycStatus }> => ({ status: kycStatus(ctx, requireUser(ctx, req)) }));
 
   app.post('/kyc', async (req, reply) => {
     const user = requireUser(ctx, req);
@@ -111,6 +111,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: AppContext): vo
       });
       update(ctx.db, 'users', { id_submitted_at: iso(ctx.clock.now()) }, { id: user.id });
     });
-    return reply.status(201).send({ status: kycStatus(ctx, user) });
+    const answer: { status: KycStatus } = { status: kycStatus(ctx, user) };
+    return reply.status(201).send(answer);
   });
 }

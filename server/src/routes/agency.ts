@@ -7,8 +7,8 @@ import { requireRole } from '../auth';
 import { DAY_MS, iso } from '../clock';
 import type { AppContext } from '../context';
 import { all, bool, one, parseJson, tx, update } from '../db';
-import { fail, parse } from '../errors';
-import { casablancaDay, casablancaMidnight } from '../lib/time';
+import { fail, parse, parseParams } from '../errors';
+import { casablancaDay, casablancaMidnight, isDay } from '../lib/time';
 import { bookingRecords, type BookingRow } from '../records/booking';
 import { listingImages, type ListingRow } from '../records/listing';
 import type { UserRow } from '../records/user';
@@ -21,6 +21,16 @@ export const PAPERS_WINDOW_MS = 30 * DAY_MS;
 export const IDLE_MS = 30 * DAY_MS;
 export const SERVICE_INTERVAL_KM = 10_000;
 export const LOW_FUEL_PCT = 25;
+
+/**
+ * A paper's expiry as the to-do's date-time: a stored calendar day becomes 12:00 UTC of that day,
+ * which reads as that same day in every time zone from UTC−11 to UTC+11.
+ */
+export function expiryInstant(stored: string): string {
+  if (isDay(stored)) return `${stored}T12:00:00.000Z`;
+  const t = new Date(stored).getTime();
+  return Number.isNaN(t) ? stored : new Date(t).toISOString();
+}
 
 const prepared = (b: BookingRow): boolean => b.ready_fuel === 1 && b.ready_cleaning === 1 && b.ready_positioned === 1;
 const pendingFee = (json: string): boolean => parseJson<BookingIncident[]>(json, []).some((i) => i.feeStatus === 'PENDING_PAYMENT');
@@ -146,8 +156,8 @@ export function registerAgencyRoutes(app: FastifyInstance, ctx: AppContext): voi
     for (const l of listings.values()) {
       const soon = (v: string | null) => v !== null && v !== '' && new Date(v).getTime() <= limit;
       const r: DocumentReminder = { listingId: l.id, make: l.make, model: l.model };
-      if (soon(l.technical_inspection_expiry)) r.technicalInspectionExpiry = l.technical_inspection_expiry;
-      if (soon(l.vignette_expiry)) r.vignetteExpiry = l.vignette_expiry;
+      if (soon(l.technical_inspection_expiry)) r.technicalInspectionExpiry = expiryInstant(l.technical_inspection_expiry!);
+      if (soon(l.vignette_expiry)) r.vignetteExpiry = expiryInstant(l.vignette_expiry!);
       if (r.technicalInspectionExpiry || r.vignetteExpiry) expiringDocs.push(r);
     }
     const first = (r: DocumentReminder) =>
@@ -169,7 +179,7 @@ export function registerAgencyRoutes(app: FastifyInstance, ctx: AppContext): voi
 
   app.post('/agency/bookings/:id/readiness', async (req) => {
     const user = requireRole(ctx, req, 'AGENCY');
-    const { booking } = bookingFor(ctx, user, parse(idParam, req.params, 'not_found').id, ['agency']);
+    const { booking } = bookingFor(ctx, user, parseParams(idParam, req.params).id, ['agency']);
     const body = parse(
       z.object({ fuel: z.boolean(), cleaning: z.boolean(), positioned: z.boolean(), notes: z.string().max(1000) }),
       req.body,

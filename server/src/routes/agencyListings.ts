@@ -7,7 +7,7 @@ import { requireRole } from '../auth';
 import { iso } from '../clock';
 import type { AppContext } from '../context';
 import { all, bool, insert, newId, one, run, update, type SqlValue } from '../db';
-import { fail, parse } from '../errors';
+import { fail, parse, parseParams } from '../errors';
 import { casablancaDay, isDay } from '../lib/time';
 import { composeTitle, listingImages, type ListingRow } from '../records/listing';
 import type { UserRow } from '../records/user';
@@ -188,15 +188,15 @@ const reloadListing = (ctx: AppContext, id: string): ListingRow => one<ListingRo
 
 /** The agency's own listings: list, read, create, edit, switch on and off. */
 export function registerAgencyListingRoutes(app: FastifyInstance, ctx: AppContext): void {
-  app.get('/agency/listings', async (req) => {
+  app.get('/agency/listings', async (req): Promise<{ listings: AgencyListing[] }> => {
     const user = requireRole(ctx, req, 'AGENCY');
     const rows = all<ListingRow>(ctx.db, 'SELECT * FROM listings WHERE agency_id = ? ORDER BY created_at DESC, id', [user.id]);
     return { listings: rows.map(agencyListingRecord) };
   });
 
-  app.get('/agency/listings/:id', async (req) => {
+  app.get('/agency/listings/:id', async (req): Promise<{ listing: AgencyListing }> => {
     const user = requireRole(ctx, req, 'AGENCY');
-    return { listing: agencyListingRecord(ownListing(ctx, user, parse(idParam, req.params, 'not_found').id)) };
+    return { listing: agencyListingRecord(ownListing(ctx, user, parseParams(idParam, req.params).id)) };
   });
 
   app.post('/agency/listings', async (req, reply) => {
@@ -209,12 +209,13 @@ export function registerAgencyListingRoutes(app: FastifyInstance, ctx: AppContex
     const cols = formColumns(ctx, user, body, images, []);
     const id = newId('lst');
     insert(ctx.db, 'listings', { id, agency_id: user.id, ...cols, active: true, created_at: iso(ctx.clock.now()) });
-    return reply.status(201).send({ listing: agencyListingRecord(reloadListing(ctx, id)) });
+    const answer: { listing: AgencyListing } = { listing: agencyListingRecord(reloadListing(ctx, id)) };
+    return reply.status(201).send(answer);
   });
 
-  app.patch('/agency/listings/:id', async (req) => {
+  app.patch('/agency/listings/:id', async (req): Promise<{ listing: AgencyListing }> => {
     const user = requireRole(ctx, req, 'AGENCY');
-    const listing = ownListing(ctx, user, parse(idParam, req.params, 'not_found').id);
+    const listing = ownListing(ctx, user, parseParams(idParam, req.params).id);
     const body = parse(formBody, req.body);
     // the class is fixed once the listing exists
     if (body.vehicleClass !== listing.vehicle_class) invalid();
@@ -225,9 +226,9 @@ export function registerAgencyListingRoutes(app: FastifyInstance, ctx: AppContex
     return { listing: agencyListingRecord(reloadListing(ctx, listing.id)) };
   });
 
-  app.post('/agency/listings/:id/toggle', async (req) => {
+  app.post('/agency/listings/:id/toggle', async (req): Promise<{ active: boolean }> => {
     const user = requireRole(ctx, req, 'AGENCY');
-    const listing = ownListing(ctx, user, parse(idParam, req.params, 'not_found').id);
+    const listing = ownListing(ctx, user, parseParams(idParam, req.params).id);
     run(ctx.db, 'UPDATE listings SET active = 1 - active, updated_at = ? WHERE id = ?', [iso(ctx.clock.now()), listing.id]);
     return { active: reloadListing(ctx, listing.id).active === 1 };
   });

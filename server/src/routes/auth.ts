@@ -33,10 +33,10 @@ const socialBody = z.object({
 const NO_PASSWORD = '!social';
 
 /**
- * The account of a verified identity, in one transaction: the one already linked to the provider's
+ * The account of a verified identity: the one already linked to the provider's
  * subject; else the account whose e-mail the provider has verified, which gets linked; else a new
  * renter account, linked. `created` is true only in the last case. A suspended or second-factor account
- * is refused before anything is written.
+ * is refused before anything is written. Call inside a transaction.
  */
 function socialAccount(
   ctx: AppContext,
@@ -44,50 +44,48 @@ function socialAccount(
   claims: IdTokenClaims,
   givenName: string | undefined,
 ): { user: UserRow; created: boolean } {
-  return tx(ctx.db, () => {
-    const now = iso(ctx.clock.now());
-    const admit = (user: UserRow): UserRow => {
-      if (user.suspended === 1) fail(403, 'suspended');
-      if (user.totp_enabled === 1) fail(403, '2fa_required_not_supported');
-      return user;
-    };
-    const link = (userId: string) =>
-      insert(ctx.db, 'social_identities', { provider, subject: claims.sub, user_id: userId, email: claims.email, created_at: now });
+  const now = iso(ctx.clock.now());
+  const admit = (user: UserRow): UserRow => {
+    if (user.suspended === 1) fail(403, 'suspended');
+    if (user.totp_enabled === 1) fail(403, '2fa_required_not_supported');
+    return user;
+  };
+  const link = (userId: string) =>
+    insert(ctx.db, 'social_identities', { provider, subject: claims.sub, user_id: userId, email: claims.email, created_at: now });
 
-    const linked = one<UserRow>(
-      ctx.db,
-      'SELECT u.* FROM social_identities s JOIN users u ON u.id = s.user_id WHERE s.provider = ? AND s.subject = ?',
-      [provider, claims.sub],
-    );
-    if (linked) return { user: admit(linked), created: false };
+  const linked = one<UserRow>(
+    ctx.db,
+    'SELECT u.* FROM social_identities s JOIN users u ON u.id = s.user_id WHERE s.provider = ? AND s.subject = ?',
+    [provider, claims.sub],
+  );
+  if (linked) return { user: admit(linked), created: false };
 
-    const sameEmail = claims.email ? one<UserRow>(ctx.db, 'SELECT * FROM users WHERE email = ?', [claims.email]) : undefined;
-    if (sameEmail) {
-      // linked only when both sides vouch for the address: the provider verified it, and so did this server
-      if (!claims.emailVerified || sameEmail.email_verified !== 1) fail(409, 'email_taken');
-      admit(sameEmail);
-      link(sameEmail.id);
-      return { user: sameEmail, created: false };
-    }
+  const sameEmail = claims.email ? one<UserRow>(ctx.db, 'SELECT * FROM users WHERE email = ?', [claims.email]) : undefined;
+  if (sameEmail) {
+    // linked only when both sides vouch for the address: the provider verified it, and so did this server
+    if (!claims.emailVerified || sameEmail.email_verified !== 1) fail(409, 'email_taken');
+    admit(sameEmail);
+    link(sameEmail.id);
+    return { user: sameEmail, created: false };
+  }
 
-    const id = newId('usr');
-    // without an address from the provider the account gets a unique, undeliverable one
-    const email =
-      claims.email ?? `${provider}-${createHash('sha256').update(claims.sub).digest('hex').slice(0, 24)}@social.invalid`;
-    const name = givenName?.trim() || claims.name || (claims.email ? claims.email.split('@')[0] : '') || 'Utilisateur';
-    insert(ctx.db, 'users', {
-      id,
-      role: 'RENTER',
-      name: name.slice(0, 120),
-      email,
-      password_hash: NO_PASSWORD,
-      email_verified: claims.email !== null && claims.emailVerified,
-      referral_code: newReferralCode(ctx),
-      created_at: now,
-    });
-    link(id);
-    return { user: one<UserRow>(ctx.db, 'SELECT * FROM users WHERE id = ?', [id])!, created: true };
+  const id = newId('usr');
+  // without an address from the provider the account gets a unique, undeliverable one
+  const email =
+    claims.email ?? `${provider}-${createHash('sha256').update(claims.sub).digest('hex').slice(0, 24)}@social.invalid`;
+  const name = givenName?.trim() || claims.name || (claims.email ? claims.email.split('@')[0] : '') || 'Utilisateur';
+  insert(ctx.db, 'users', {
+    id,
+    role: 'RENTER',
+    name: name.slice(0, 120),
+    email,
+    password_hash: NO_PASSWORD,
+    email_verified: claims.email !== null && claims.emailVerified,
+    referral_code: newReferralCode(ctx),
+    created_at: now,
   });
+  link(id);
+  return { user: one<UserRow>(ctx.db, 'SELECT * FROM users WHERE id = ?', [id])!, created: true };
 }
 
 /** The five password rules of the sign-up form, checked again here. */
@@ -182,9 +180,10 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void 
       if (err instanceof IdTokenError) return fail(401, err.code);
       throw err;
     }
-    const { user, created } = socialAccount(ctx, body.provider, claims, body.name);
-    const token = createSession(ctx.db, user.id, ctx.clock.now());
-    return { token, user: userRecord(user), created };
+    return tx(ctx.db, () => {
+      const { user, created } = socialAccount(ctx, body.provider, claims, body.name);
+      return { token: createSession(ctx.db, user.id, ctx.clock.now()), user: userRecord(user), created };
+    });
   });
 
   app.get('/me', async (req) => ({ user: userRecord(requireUser(ctx, req)) }));

@@ -1,5 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
+import type { Booking } from '../../../src/core/api/records';
+import type { BookingQuote } from '../../../src/discovery/records';
 import { bookingFor } from '../access';
 import { requireRole, requireUser } from '../auth';
 import { iso } from '../clock';
@@ -8,7 +10,7 @@ import { all, insert, newId, one, run, toJson, tx, update } from '../db';
 import { fail, parse, parseParams } from '../errors';
 import { containsContactInfo, isPhone } from '../lib/contact';
 import { notify } from '../lib/notify';
-import { priceQuote, type QuoteInput } from '../lib/pricing';
+import { overlapsLiveBooking, priceQuote, type QuoteInput } from '../lib/pricing';
 import { ageOn, casablancaDay, casablancaMidnight, isDay } from '../lib/time';
 import { bookingRecordFor, bookingRecords, type BookingRow } from '../records/booking';
 import { composeTitle, type ListingRow } from '../records/listing';
@@ -57,8 +59,33 @@ export function cancellationFee(b: BookingRow, now: Date): number {
   return b.status === 'CONFIRMED' && late ? Math.floor((b.total_price + 1) / 2) : 0;
 }
 
+/**
+ * Tells the renters who watch a listing that dates freed by a booking leaving the live states are
+ * bookable again: every alert of another renter that overlaps the freed range, is not over yet and
+ * is now free of live bookings gets one notification (linked to the car's page) and is removed.
+ * Call inside the transaction that frees the dates.
+ */
+export function notifyFreedDates(ctx: AppContext, freed: BookingRow, listing: ListingRow): void {
+  const now = iso(ctx.clock.now());
+  const alerts = all<{ id: string; user_id: string; start_date: string; end_date: string }>(
+    ctx.db,
+    `SELECT id, user_id, start_date, end_date FROM availability_alerts
+      WHERE listing_id = ? AND user_id <> ? AND start_date < ? AND end_date > ? AND end_date > ?`,
+    [listing.id, freed.renter_id, freed.end_date, freed.start_date, now],
+  );
+  for (const a of alerts) {
+    if (overlapsLiveBooking(ctx, listing.id, new Date(a.start_date), new Date(a.end_date))) continue;
+    notify(ctx, a.user_id, {
+      title: 'Vos dates sont disponibles',
+      body: `${carLabel(listing)} est de nouveau libre sur les dates que vous surveilliez.`,
+      link: `/cars/${listing.id}`,
+    });
+    run(ctx.db, 'DELETE FROM availability_alerts WHERE id = ?', [a.id]);
+  }
+}
+
 export function registerBookingRoutes(app: FastifyInstance, ctx: AppContext): void {
-  app.post('/bookings/quote', async (req) => {
+  app.post('/bookings/quote', async (req): Promise<{ quote: BookingQuote }> => {
     const user = requireRole(ctx, req, 'RENTER');
     const body = parse(quoteBody, req.body);
     const listing = loadListing(ctx, body.listingId);
@@ -148,10 +175,11 @@ export function registerBookingRoutes(app: FastifyInstance, ctx: AppContext): vo
       }
       return one<BookingRow>(ctx.db, 'SELECT * FROM bookings WHERE id = ?', [bookingId])!;
     });
-    return reply.status(201).send({ booking: bookingRecordFor(ctx, row, 'renter') });
+    const answer: { booking: Booking } = { booking: bookingRecordFor(ctx, row, 'renter') };
+    return reply.status(201).send(answer);
   });
 
-  app.get('/bookings', async (req) => {
+  app.get('/bookings', async (req): Promise<{ bookings: Booking[] }> => {
     const user = requireUser(ctx, req);
     const side = user.role === 'AGENCY' ? 'agency' : 'renter';
     const rows = all<BookingRow>(
@@ -164,14 +192,14 @@ export function registerBookingRoutes(app: FastifyInstance, ctx: AppContext): vo
     return { bookings: bookingRecords(ctx, rows, side) };
   });
 
-  app.get('/bookings/:id', async (req) => {
+  app.get('/bookings/:id', async (req): Promise<{ booking: Booking }> => {
     const user = requireUser(ctx, req);
     const { booking, side } = bookingFor(ctx, user, parseParams(idParam, req.params).id);
     return { booking: bookingRecordFor(ctx, booking, side) };
   });
 
   // One path, two acts: the renter cancels; the listing's agency accepts or declines a request.
-  app.patch('/bookings/:id', async (req) => {
+  app.patch('/bookings/:id', async (req): Promise<{ booking: Booking }> => {
     const user = requireUser(ctx, req);
     const bookingId = parseParams(idParam, req.params).id;
     const { status } = parse(patchBody, req.body);
@@ -201,6 +229,7 @@ export function registerBookingRoutes(app: FastifyInstance, ctx: AppContext): vo
           { id: b.id },
         );
         run(ctx.db, "UPDATE contracts SET status = 'VOID', updated_at = ? WHERE booking_id = ?", [iso(now), b.id]);
+        notifyFreedDates(ctx, b, listing);
         notify(ctx, b.agency_id, {
           title: 'Réservation annulée',
           body: `${b.renter_name} a annulé la réservation de ${car}.`,
@@ -209,6 +238,7 @@ export function registerBookingRoutes(app: FastifyInstance, ctx: AppContext): vo
       } else {
         if (b.status !== 'PENDING') fail(409, 'invalid_transition');
         update(ctx.db, 'bookings', { status, updated_at: iso(now) }, { id: b.id });
+        if (status === 'DECLINED') notifyFreedDates(ctx, b, listing);
         notify(ctx, b.renter_id, {
           title: status === 'CONFIRMED' ? 'Demande acceptée' : 'Demande refusée',
           body:

@@ -6,7 +6,7 @@ import { requireUser } from '../auth';
 import { iso } from '../clock';
 import type { AppContext } from '../context';
 import { insert, one, tx, update } from '../db';
-import { fail, parse } from '../errors';
+import { fail, parse, parseParams } from '../errors';
 import { newCodePair } from '../lib/codes';
 import {
   CGL_ARTICLES,
@@ -40,7 +40,7 @@ const reload = (ctx: AppContext, id: string): BookingRow => one<BookingRow>(ctx.
 export function registerContractRoutes(app: FastifyInstance, ctx: AppContext): void {
   app.get('/bookings/:id/contract', async (req): Promise<TripContractView> => {
     const user = requireUser(ctx, req);
-    const { booking, side } = bookingFor(ctx, user, parse(idParam, req.params, 'not_found').id);
+    const { booking, side } = bookingFor(ctx, user, parseParams(idParam, req.params).id);
     return tx(ctx.db, () => {
       const row = contractRow(ctx, booking.id);
       const doc = contractDocument(ctx, booking, row);
@@ -56,7 +56,7 @@ export function registerContractRoutes(app: FastifyInstance, ctx: AppContext): v
 
   app.post('/bookings/:id/contract/sign', async (req) => {
     const user = requireUser(ctx, req);
-    const { booking } = bookingFor(ctx, user, parse(idParam, req.params, 'not_found').id, ['renter']);
+    const { booking } = bookingFor(ctx, user, parseParams(idParam, req.params).id, ['renter']);
     const body = parse(z.object({ signatureName, agree: z.literal(true) }), req.body);
     tx(ctx.db, () => {
       const b = reload(ctx, booking.id);
@@ -87,7 +87,7 @@ export function registerContractRoutes(app: FastifyInstance, ctx: AppContext): v
 
   app.post('/bookings/:id/contract/countersign', async (req) => {
     const user = requireUser(ctx, req);
-    const { booking } = bookingFor(ctx, user, parse(idParam, req.params, 'not_found').id, ['agency']);
+    const { booking } = bookingFor(ctx, user, parseParams(idParam, req.params).id, ['agency']);
     const body = parse(z.object({ signatureName }), req.body);
     tx(ctx.db, () => {
       const b = reload(ctx, booking.id);

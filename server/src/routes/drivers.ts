@@ -6,7 +6,7 @@ import { requireUser } from '../auth';
 import { iso } from '../clock';
 import type { AppContext } from '../context';
 import { insert, newId, one, run, tx, update } from '../db';
-import { fail, parse } from '../errors';
+import { fail, parse, parseParams } from '../errors';
 import { isPhone } from '../lib/contact';
 import { additionalSlots, driverEditState, driverRecord, driverRows } from '../lib/drivers';
 import { ageOn, casablancaDay, isDay } from '../lib/time';
@@ -32,6 +32,11 @@ const driverBody = z.object({
   licenseIssueCountry: text(60),
 });
 
+/** The answer of a save or a removal: whether the change voided the renter's signature. */
+interface DriverChange {
+  signatureVoided: boolean;
+}
+
 const reload = (ctx: AppContext, id: string): BookingRow => one<BookingRow>(ctx.db, 'SELECT * FROM bookings WHERE id = ?', [id])!;
 const opt = (s: string | undefined): string | null => (s && s.trim() ? s.trim() : null);
 
@@ -56,7 +61,7 @@ function voidSignature(ctx: AppContext, b: BookingRow): boolean {
 export function registerDriverRoutes(app: FastifyInstance, ctx: AppContext): void {
   app.get('/bookings/:id/drivers', async (req): Promise<BookingDriverList> => {
     const user = requireUser(ctx, req);
-    const { booking } = bookingFor(ctx, user, parse(idParam, req.params, 'not_found').id, ['renter']);
+    const { booking } = bookingFor(ctx, user, parseParams(idParam, req.params).id, ['renter']);
     return {
       drivers: driverRows(ctx, booking).map(driverRecord),
       additionalSlots: additionalSlots(booking),
@@ -64,9 +69,9 @@ export function registerDriverRoutes(app: FastifyInstance, ctx: AppContext): voi
     };
   });
 
-  app.post('/bookings/:id/drivers', async (req) => {
+  app.post('/bookings/:id/drivers', async (req): Promise<DriverChange> => {
     const user = requireUser(ctx, req);
-    const { booking } = bookingFor(ctx, user, parse(idParam, req.params, 'not_found').id, ['renter']);
+    const { booking } = bookingFor(ctx, user, parseParams(idParam, req.params).id, ['renter']);
     const body = parse(driverBody, req.body);
     const signatureVoided = tx(ctx.db, () => {
       const b = reload(ctx, booking.id);
@@ -121,10 +126,10 @@ export function registerDriverRoutes(app: FastifyInstance, ctx: AppContext): voi
     return { signatureVoided };
   });
 
-  app.delete('/bookings/:id/drivers', async (req) => {
+  app.delete('/bookings/:id/drivers', async (req): Promise<DriverChange> => {
     const user = requireUser(ctx, req);
-    const { booking } = bookingFor(ctx, user, parse(idParam, req.params, 'not_found').id, ['renter']);
-    const { driverId } = parse(driverIdQuery, req.query, 'not_found');
+    const { booking } = bookingFor(ctx, user, parseParams(idParam, req.params).id, ['renter']);
+    const { driverId } = parse(driverIdQuery, req.query, 'not_found', 404);
     const signatureVoided = tx(ctx.db, () => {
       const b = reload(ctx, booking.id);
       if (!driverEditState(b).editable) fail(409, 'locked');

@@ -7,7 +7,7 @@ import { requireUser } from '../auth';
 import { iso } from '../clock';
 import type { AppContext } from '../context';
 import { insert, one, parseJson, tx, update } from '../db';
-import { fail, parse } from '../errors';
+import { fail, parse, parseParams } from '../errors';
 import { onTripCompleted } from '../lib/account';
 import { assertCodeTriesLeft, codeMatches, recordCodeFailure, type CodePhase } from '../lib/attempts';
 import { newCodePair } from '../lib/codes';
@@ -113,7 +113,7 @@ function checkCode(
 export function registerHandoverRoutes(app: FastifyInstance, ctx: AppContext): void {
   app.post('/bookings/:id/car-confirm', async (req) => {
     const user = requireUser(ctx, req);
-    const { booking } = bookingFor(ctx, user, parse(idParam, req.params, 'not_found').id, ['renter']);
+    const { booking } = bookingFor(ctx, user, parseParams(idParam, req.params).id, ['renter']);
     tx(ctx.db, () => {
       const b = reload(ctx, booking.id);
       if (b.handover_car_confirmed_at) return;
@@ -128,7 +128,7 @@ export function registerHandoverRoutes(app: FastifyInstance, ctx: AppContext): v
 
   app.post('/bookings/:id/walkthrough', async (req) => {
     const user = requireUser(ctx, req);
-    const { booking } = bookingFor(ctx, user, parse(idParam, req.params, 'not_found').id, ['renter']);
+    const { booking } = bookingFor(ctx, user, parseParams(idParam, req.params).id, ['renter']);
     const body = parse(walkthroughBody, req.body);
     assertPhotos(ctx, body.photos, `bookings/${booking.id}/handover`);
     tx(ctx.db, () => {
@@ -156,7 +156,7 @@ export function registerHandoverRoutes(app: FastifyInstance, ctx: AppContext): v
   // One path for both pick-up checks: the renter types the agency's code, the agency the renter's.
   app.post('/bookings/:id/verify-code', async (req) => {
     const user = requireUser(ctx, req);
-    const { booking, side } = bookingFor(ctx, user, parse(idParam, req.params, 'not_found').id);
+    const { booking, side } = bookingFor(ctx, user, parseParams(idParam, req.params).id);
     const { code } = parse(codeBody, req.body);
     assertCodeTriesLeft(ctx, booking.id, 'handover', side);
     checkCode(ctx, booking.id, 'handover', side, (b) => {
@@ -178,7 +178,7 @@ export function registerHandoverRoutes(app: FastifyInstance, ctx: AppContext): v
 
   app.post('/bookings/:id/return-submit', async (req) => {
     const user = requireUser(ctx, req);
-    const { booking } = bookingFor(ctx, user, parse(idParam, req.params, 'not_found').id, ['renter']);
+    const { booking } = bookingFor(ctx, user, parseParams(idParam, req.params).id, ['renter']);
     const body = parse(returnWalkthroughBody, req.body);
     assertPhotos(ctx, body.photos, `bookings/${booking.id}/return`);
     tx(ctx.db, () => {
@@ -210,7 +210,7 @@ export function registerHandoverRoutes(app: FastifyInstance, ctx: AppContext): v
 
   app.post('/bookings/:id/return-verify', async (req) => {
     const user = requireUser(ctx, req);
-    const { booking } = bookingFor(ctx, user, parse(idParam, req.params, 'not_found').id, ['renter']);
+    const { booking } = bookingFor(ctx, user, parseParams(idParam, req.params).id, ['renter']);
     const { code } = parse(codeBody, req.body);
     assertCodeTriesLeft(ctx, booking.id, 'return', 'renter');
     checkCode(ctx, booking.id, 'return', 'renter', (b) => {
@@ -227,7 +227,7 @@ export function registerHandoverRoutes(app: FastifyInstance, ctx: AppContext): v
 
   app.post('/bookings/:id/return', async (req) => {
     const user = requireUser(ctx, req);
-    const { booking } = bookingFor(ctx, user, parse(idParam, req.params, 'not_found').id, ['agency']);
+    const { booking } = bookingFor(ctx, user, parseParams(idParam, req.params).id, ['agency']);
     const body = parse(returnBody, req.body);
     const folder = `bookings/${booking.id}/return`;
     assertPhotos(ctx, body.photos, folder);
@@ -248,7 +248,7 @@ export function registerHandoverRoutes(app: FastifyInstance, ctx: AppContext): v
 
   app.post('/bookings/:id/return-analyze', async (req): Promise<{ pairs: PhotoPair[] }> => {
     const user = requireUser(ctx, req);
-    const { booking } = bookingFor(ctx, user, parse(idParam, req.params, 'not_found').id, ['agency']);
+    const { booking } = bookingFor(ctx, user, parseParams(idParam, req.params).id, ['agency']);
     const { photos } = parse(z.object({ photos: z.array(url).max(40) }), req.body);
     assertPhotos(ctx, photos, `bookings/${booking.id}/return`);
     // decoding a large photo takes a moment: other requests (the 3 s polls) are served between photos

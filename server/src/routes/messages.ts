@@ -7,7 +7,7 @@ import { requireUser } from '../auth';
 import { iso } from '../clock';
 import type { AppContext } from '../context';
 import { all, insert, newId, one, run, tx } from '../db';
-import { fail, parse } from '../errors';
+import { fail, parse, parseParams } from '../errors';
 import { containsContactInfo } from '../lib/contact';
 import { notify } from '../lib/notify';
 import { listingImages } from '../records/listing';
@@ -56,9 +56,9 @@ interface ThreadRow {
 /** A booking's chat, and the inbox of every thread of the caller. */
 export function registerMessageRoutes(app: FastifyInstance, ctx: AppContext): void {
   // Reading a thread marks the other side's messages read for the caller.
-  app.get('/bookings/:id/messages', async (req) => {
+  app.get('/bookings/:id/messages', async (req): Promise<{ messages: BookingMessage[] }> => {
     const user = requireUser(ctx, req);
-    const { booking } = bookingFor(ctx, user, parse(idParam, req.params, 'not_found').id);
+    const { booking } = bookingFor(ctx, user, parseParams(idParam, req.params).id);
     const messages = tx(ctx.db, () => {
       run(ctx.db, 'UPDATE booking_messages SET read_at = ? WHERE booking_id = ? AND sender_id <> ? AND read_at IS NULL', [
         iso(ctx.clock.now()),
@@ -72,7 +72,7 @@ export function registerMessageRoutes(app: FastifyInstance, ctx: AppContext): vo
 
   app.post('/bookings/:id/messages', async (req, reply) => {
     const user = requireUser(ctx, req);
-    const { booking, side } = bookingFor(ctx, user, parse(idParam, req.params, 'not_found').id);
+    const { booking, side } = bookingFor(ctx, user, parseParams(idParam, req.params).id);
     const { body } = parse(z.object({ body: z.string().max(MAX_MESSAGE_LENGTH * 2) }), req.body);
     const text = body.trim();
     if (!text || text.length > MAX_MESSAGE_LENGTH) fail(400, 'invalid_input');
@@ -97,7 +97,8 @@ export function registerMessageRoutes(app: FastifyInstance, ctx: AppContext): vo
       });
       return one<MessageRow>(ctx.db, 'SELECT * FROM booking_messages WHERE id = ?', [id])!;
     });
-    return reply.status(201).send({ message: messageRecord(row, user.id) });
+    const answer: { message: BookingMessage } = { message: messageRecord(row, user.id) };
+    return reply.status(201).send(answer);
   });
 
   app.get('/inbox', async (req): Promise<{ threads: InboxThread[]; unreadTotal: number }> => {

@@ -4,7 +4,7 @@ import type { BookingIncident } from '../../../src/core/api/records';
 import { DAY_MS, iso } from '../clock';
 import type { AppContext } from '../context';
 import { one, parseJson, tx, update } from '../db';
-import { fail, parse } from '../errors';
+import { fail, parse, parseParams } from '../errors';
 import type { BookingRow } from '../records/booking';
 import { answerExtension } from './trips';
 
@@ -25,7 +25,7 @@ export function registerTripHookRoutes(app: FastifyInstance, ctx: AppContext): v
   if (!ctx.settings.testHooks) return;
 
   app.post('/__test/bookings/:id/payment', async (req) => {
-    const { id: bookingId } = parse(z.object({ id }), req.params, 'not_found');
+    const { id: bookingId } = parseParams(z.object({ id }), req.params);
     const body = parse(
       z.object({
         status: z.enum(['UNPAID', 'PAID', 'FAILED', 'REFUNDED']).optional(),
@@ -55,14 +55,14 @@ export function registerTripHookRoutes(app: FastifyInstance, ctx: AppContext): v
   });
 
   app.post('/__test/bookings/:id/extension', async (req) => {
-    const { id: bookingId } = parse(z.object({ id }), req.params, 'not_found');
+    const { id: bookingId } = parseParams(z.object({ id }), req.params);
     const { decision } = parse(z.object({ decision: z.enum(['accept', 'decline']) }), req.body);
     answerExtension(ctx, bookingId, decision === 'accept');
     return {};
   });
 
   app.post('/__test/kyc/:id', async (req) => {
-    const { id: userId } = parse(z.object({ id }), req.params, 'not_found');
+    const { id: userId } = parseParams(z.object({ id }), req.params);
     const { decision } = parse(z.object({ decision: z.enum(['VERIFIED', 'FAILED', 'EXPIRED']) }), req.body);
     tx(ctx.db, () => {
       const sub = one<{ id: string; doc_type: string }>(
@@ -92,7 +92,7 @@ export function registerTripHookRoutes(app: FastifyInstance, ctx: AppContext): v
   });
 
   app.post('/__test/agencies/:id/charter', async (req) => {
-    const { id: agencyId } = parse(z.object({ id }), req.params, 'not_found');
+    const { id: agencyId } = parseParams(z.object({ id }), req.params);
     const { accepted } = parse(z.object({ accepted: z.boolean() }), req.body);
     const changed = update(ctx.db, 'users', { charter_accepted: accepted }, { id: agencyId, role: 'AGENCY' });
     if (changed === 0) fail(404, 'not_found');

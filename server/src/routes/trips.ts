@@ -7,7 +7,7 @@ import { requireUser } from '../auth';
 import { DAY_MS, iso } from '../clock';
 import type { AppContext } from '../context';
 import { all, insert, newId, one, tx, update } from '../db';
-import { fail, parse } from '../errors';
+import { fail, parse, parseParams } from '../errors';
 import { depositFor } from '../lib/account';
 import { CGL_VERSION, contractDocument, contractReference, contractRow, DEPOSIT_TYPE, tvaIncluded, TVA_RATE } from '../lib/contractDoc';
 import { authorisedDriverNames } from '../lib/drivers';
@@ -66,7 +66,7 @@ export function priceExtension(ctx: AppContext, b: BookingRow, newEnd: Date): Ex
 export function registerTripRoutes(app: FastifyInstance, ctx: AppContext): void {
   app.get('/bookings/:id/checkpoint', async (req): Promise<CheckpointView> => {
     const user = requireUser(ctx, req);
-    const { booking } = bookingFor(ctx, user, parse(idParam, req.params, 'not_found').id);
+    const { booking } = bookingFor(ctx, user, parseParams(idParam, req.params).id);
     const reference = contractReference(booking.id);
     const verifyUrl = ctx.webUrl(`/verify/${reference}`);
     const view: CheckpointView = { checkpoint: null, syncedAt: iso(ctx.clock.now()), verifyQrDataUrl: qrDataUrl(verifyUrl), verifyUrl };
@@ -104,9 +104,9 @@ export function registerTripRoutes(app: FastifyInstance, ctx: AppContext): void 
     });
   });
 
-  app.post('/bookings/:id/extension', async (req) => {
+  app.post('/bookings/:id/extension', async (req): Promise<{ quote: ExtensionQuote; requested: boolean }> => {
     const user = requireUser(ctx, req);
-    const { booking } = bookingFor(ctx, user, parse(idParam, req.params, 'not_found').id, ['renter']);
+    const { booking } = bookingFor(ctx, user, parseParams(idParam, req.params).id, ['renter']);
     const body = parse(z.object({ newEndDate: z.iso.datetime({ offset: true }), confirm: z.boolean() }), req.body, 'invalid_date');
     const newEnd = new Date(body.newEndDate);
     if (!body.confirm) return { quote: priceExtension(ctx, booking, newEnd), requested: false };
@@ -144,7 +144,7 @@ export function registerTripRoutes(app: FastifyInstance, ctx: AppContext): void 
 
   app.post('/bookings/:id/review', async (req, reply) => {
     const user = requireUser(ctx, req);
-    const { booking } = bookingFor(ctx, user, parse(idParam, req.params, 'not_found').id, ['renter']);
+    const { booking } = bookingFor(ctx, user, parseParams(idParam, req.params).id, ['renter']);
     const body = parse(z.object({ rating: z.number().int().min(1).max(5), comment: z.string().max(1000).optional() }), req.body);
     tx(ctx.db, () => {
       const b = reload(ctx, booking.id);
@@ -168,7 +168,7 @@ export function registerTripRoutes(app: FastifyInstance, ctx: AppContext): void 
 
   app.get('/bookings/:id/invoice', async (req): Promise<TripInvoice> => {
     const user = requireUser(ctx, req);
-    const { booking: b, side } = bookingFor(ctx, user, parse(idParam, req.params, 'not_found').id);
+    const { booking: b, side } = bookingFor(ctx, user, parseParams(idParam, req.params).id);
     if (b.payment_status !== 'PAID') fail(404, 'not_found');
     const listing = listingOf(ctx, b);
     const agency = userOf(ctx, b.agency_id);

@@ -12,6 +12,8 @@ export interface DateFieldProps {
   /** Earliest and latest days that can be picked. */
   minimumDate?: string;
   maximumDate?: string;
+  /** The day the picker opens on while no day is chosen (else the earliest day, else today). */
+  initialDay?: string;
   /** Shown while no day is chosen. */
   placeholder?: string;
   placeholderTextColor?: string;
@@ -35,6 +37,7 @@ export function DateField({
   onChange,
   minimumDate,
   maximumDate,
+  initialDay,
   placeholder = '',
   placeholderTextColor,
   format = formatDayLong,
@@ -48,7 +51,7 @@ export function DateField({
   const [inlineOpen, setInlineOpen] = useState(false);
   const min = localNoon(minimumDate) ?? undefined;
   const max = localNoon(maximumDate) ?? undefined;
-  const current = localNoon(value) ?? min ?? new Date();
+  const current = localNoon(value) ?? localNoon(initialDay) ?? min ?? new Date();
 
   const pick = (date: Date) => onChange(localDayText(date));
 

@@ -2,7 +2,18 @@ import { Ionicons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
 import { useRouter, type Href } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import {
+  ActivityIndicator,
+  KeyboardAvoidingView,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type NativeSyntheticEvent,
+  type TextInputKeyPressEventData,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { askConcierge } from '@/core/api';
@@ -22,7 +33,9 @@ import {
   type ConciergeState,
 } from './concierge';
 
+const INPUT_MIN_HEIGHT = 44;
 const INPUT_MAX_HEIGHT = 120;
+const IS_WEB = Platform.OS === 'web';
 
 export default function AssistantScreen() {
   const router = useRouter();
@@ -31,6 +44,8 @@ export default function AssistantScreen() {
   const { colors } = useTheme();
   const [state, setState] = useState<ConciergeState>(INITIAL_CONCIERGE_STATE);
   const [input, setInput] = useState('');
+  /** Browsers do not grow a text area by themselves: its height follows its content there. */
+  const [webInputHeight, setWebInputHeight] = useState(INPUT_MIN_HEIGHT);
   const scrollRef = useRef<ScrollView>(null);
   const stateRef = useRef(state);
   const mounted = useRef(true);
@@ -54,6 +69,7 @@ export default function AssistantScreen() {
     stateRef.current = pending;
     setState(pending);
     setInput('');
+    setWebInputHeight(INPUT_MIN_HEIGHT);
     let outcome: Parameters<typeof finishQuestion>[2];
     try {
       const reply = await askConcierge(token, conversationWindow(pending.conversation));
@@ -71,8 +87,19 @@ export default function AssistantScreen() {
   const { conversation, cars, busy, error, unavailable } = state;
   const canSend = !busy && input.trim() !== '';
 
+  // In a browser the Enter key is the keyboard's submit action (Shift+Enter starts a new line).
+  const onWebKeyPress = (event: NativeSyntheticEvent<TextInputKeyPressEventData>) => {
+    const key = event.nativeEvent as TextInputKeyPressEventData & { shiftKey?: boolean; isComposing?: boolean };
+    if (key.key !== 'Enter' || key.shiftKey || key.isComposing) return;
+    event.preventDefault();
+    void ask(input);
+  };
+
   return (
-    <View style={[styles.screen, { backgroundColor: colors.paper, paddingTop: insets.top }]}>
+    <KeyboardAvoidingView
+      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      style={[styles.screen, { backgroundColor: colors.paper, paddingTop: insets.top }]}
+    >
       <View style={styles.header}>
         <Bouncy
           accessibilityRole="button"
@@ -146,14 +173,30 @@ export default function AssistantScreen() {
         <View style={[styles.inputBar, { borderTopColor: colors.border, backgroundColor: colors.raised }]}>
           <TextInput
             value={input}
-            onChangeText={setInput}
+            onChangeText={(text) => {
+              setInput(text);
+              if (IS_WEB && text === '') setWebInputHeight(INPUT_MIN_HEIGHT);
+            }}
             placeholder="Ex. un SUV à Marrakech, moins de 800 MAD/jour"
             placeholderTextColor={colors.inkSoft}
             multiline
             submitBehavior="submit"
             returnKeyType="send"
             onSubmitEditing={() => void ask(input)}
-            style={[styles.input, { color: colors.ink, borderColor: colors.border, backgroundColor: colors.card }]}
+            onKeyPress={IS_WEB ? onWebKeyPress : undefined}
+            onContentSizeChange={
+              IS_WEB
+                ? (event) => {
+                    const wanted = Math.ceil(event.nativeEvent.contentSize.height);
+                    setWebInputHeight(Math.max(INPUT_MIN_HEIGHT, Math.min(INPUT_MAX_HEIGHT, wanted)));
+                  }
+                : undefined
+            }
+            style={[
+              styles.input,
+              IS_WEB ? { height: webInputHeight } : null,
+              { color: colors.ink, borderColor: colors.border, backgroundColor: colors.card },
+            ]}
           />
           <Bouncy
             accessibilityRole="button"
@@ -171,7 +214,7 @@ export default function AssistantScreen() {
         L&apos;assistant propose des voitures du catalogue Quorix. La réservation et le paiement se font ensuite dans
         Quorix.
       </Text>
-    </View>
+    </KeyboardAvoidingView>
   );
 }
 
@@ -228,7 +271,7 @@ const styles = StyleSheet.create({
   input: {
     flex: 1,
     maxHeight: INPUT_MAX_HEIGHT,
-    minHeight: 44,
+    minHeight: INPUT_MIN_HEIGHT,
     borderWidth: 1,
     borderRadius: 20,
     paddingHorizontal: 14,

@@ -37,6 +37,7 @@ import { CHECKOUT_DARK } from './checkoutColors';
 import { ConfirmedScreen } from './ConfirmedScreen';
 import { describeError } from './describeError';
 import {
+  BIRTH_DATE_INITIAL_DAY,
   buildQuoteRequest,
   carTitle,
   changeExtra,
@@ -349,7 +350,7 @@ export default function CheckoutScreen() {
         <Text style={[styles.headerTitle, { color: C.ink }]}>Réservation</Text>
       </View>
 
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" automaticallyAdjustKeyboardInsets>
         {/* Car */}
         <View style={[styles.darkCard, styles.carCard]}>
           {listing.images?.[0] ? (
@@ -593,6 +594,7 @@ export default function CheckoutScreen() {
                 key={`birth-${fieldKeys.birth}`}
                 value={driverBirthDate}
                 maximumDate={localDayText(now)}
+                initialDay={BIRTH_DATE_INITIAL_DAY}
                 onChange={pickBirthDate}
                 placeholder="Date de naissance"
                 placeholderTextColor={C.inkSoft}

@@ -5,6 +5,8 @@ export const DAY_MS = 86_400_000;
 /** The form opens on a trip that starts in two days and ends three days later. */
 export const DEFAULT_START_OFFSET_MS = 172_800_000;
 export const DEFAULT_END_OFFSET_MS = 432_000_000;
+/** The other driver's birth-date picker opens on 1 January 1980 until a day is chosen. */
+export const BIRTH_DATE_INITIAL_DAY = '1980-01-01';
 
 export function defaultTripDates(openedAt: number): { start: Date; end: Date } {
   return {

@@ -245,7 +245,7 @@ function PlanView({ plan, colors }: { plan: TripPlan; colors: Palette }) {
 }
 
 const styles = StyleSheet.create({
-  section: { gap: 10 },
+  section: { gap: 12 },
   flex: { flex: 1 },
   heading: { fontFamily: FONT.display, fontSize: 20 },
   lead: { fontFamily: FONT.body, fontSize: 14, lineHeight: 20 },

@@ -11,6 +11,7 @@ import { shortDate } from './listingView';
 import {
   eventNote,
   eventReadings,
+  ownLabel,
   PASSPORT_EVENT_LABELS,
   PASSPORT_PHOTO_LIMIT,
   passportChips,
@@ -99,8 +100,8 @@ export function VehiclePassportCard({ passport }: { passport: VehiclePassport })
             <View>
               {timeline.map((event, index) => {
                 const last = index === timeline.length - 1;
-                const label = PASSPORT_EVENT_LABELS[event.eventType] ?? null;
-                const icon = EVENT_ICONS[event.eventType];
+                const label = ownLabel(PASSPORT_EVENT_LABELS, event.eventType);
+                const icon = label ? EVENT_ICONS[event.eventType] : undefined;
                 const readings = eventReadings(event);
                 const note = eventNote(event);
                 const photos = (event.photos ?? []).slice(0, PASSPORT_PHOTO_LIMIT);

@@ -22,6 +22,11 @@ export const PASSPORT_PHOTO_LIMIT = 6;
 
 export type PassportChip = { text: string; tone: 'strong' | 'plain' | 'amber' | 'green' };
 
+/** The label of a value found in a label table, or null (inherited names such as "toString" are not labels). */
+export function ownLabel(table: Readonly<Record<string, string>>, value: string | null | undefined): string | null {
+  return value && Object.prototype.hasOwnProperty.call(table, value) ? table[value] : null;
+}
+
 function has<T>(value: T | null | undefined): value is T {
   return value !== null && value !== undefined;
 }
@@ -58,7 +63,7 @@ export function eventReadings(event: PassportEvent): PassportReading[] {
   if (has(event.fuelLevel)) out.push({ text: `Carburant ${event.fuelLevel}%`, amber: false });
   if (has(event.incidentFee)) {
     const kind = event.incidentType
-      ? (PASSPORT_INCIDENT_LABELS[event.incidentType] ?? event.incidentType)
+      ? (ownLabel(PASSPORT_INCIDENT_LABELS, event.incidentType) ?? event.incidentType)
       : 'Incident';
     out.push({ text: `${kind} · ${formatNumber(event.incidentFee)} MAD`, amber: true });
   }

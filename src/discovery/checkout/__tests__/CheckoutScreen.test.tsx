@@ -1,5 +1,8 @@
-import { Text } from 'react-native';
+import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
+import { Platform, Text } from 'react-native';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+
+import { localDayText } from '@/core/platform/dateFieldDays';
 
 import * as api from '@/core/api';
 import type { Listing } from '@/discovery/records';
@@ -148,6 +151,33 @@ describe('CheckoutScreen', () => {
     expect(await screen.findByText('Confirmation biométrique requise pour continuer.')).toBeTruthy();
     expect(mockBiometric.authenticate).toHaveBeenCalledWith('Confirmez cette réservation');
     expect(mocked.createBooking).not.toHaveBeenCalled();
+  });
+
+  it("opens the other driver's birth-date picker on 1 January 1980 and sends the picked day", async () => {
+    mocked.quoteBooking.mockResolvedValue({ quote: quote(990) });
+    mocked.createBooking.mockResolvedValue({ booking: { id: 'b1' } } as never);
+    renderCheckout();
+    await screen.findByText('990 MAD au total');
+    fireEvent(screen.getByLabelText("Je réserve pour quelqu'un d'autre"), 'valueChange', true);
+    fireEvent.changeText(screen.getByPlaceholderText('Nom et prénom du conducteur'), '  Ali  ');
+    fireEvent.press(screen.getByLabelText('Date de naissance du conducteur'));
+
+    let options: { value: Date; maximumDate?: Date; onValueChange: (event: unknown, date: Date) => void };
+    if (Platform.OS === 'android') {
+      const calls = (DateTimePickerAndroid.open as jest.Mock).mock.calls;
+      options = calls[calls.length - 1][0];
+    } else {
+      options = screen.UNSAFE_root.findAll((node) => node.props.mode === 'date' && node.props.value instanceof Date)[0]
+        .props;
+    }
+    expect(localDayText(options.value)).toBe('1980-01-01');
+    expect(localDayText(options.maximumDate as Date)).toBe(localDayText(new Date()));
+
+    act(() => options.onValueChange({ nativeEvent: {} }, new Date(1990, 2, 12, 0, 30)));
+    expect(screen.getByText(/^Né\(e\) le 12 mars 1990$/)).toBeTruthy();
+    fireEvent.press(screen.getByText('Réserver'));
+    await screen.findByText('Réservation confirmée');
+    expect(mocked.createBooking.mock.calls[0][1].mainDriver).toEqual({ fullName: 'Ali', dateOfBirth: '1990-03-12' });
   });
 
   it.each([

@@ -119,6 +119,7 @@ describe('listing page helpers', () => {
     [{ incidentType: 'fine', incidentFee: 300 }, ['fine · 300 MAD']],
     [{ incidentFee: 300 }, ['Incident · 300 MAD']],
     [{ incidentType: 'damage', incidentFee: 0 }, ['Dommage · 0 MAD']],
+    [{ incidentType: 'constructor', incidentFee: 300 }, ['constructor · 300 MAD']],
     [{}, []],
   ])('passport readings of %o', (event, texts) => {
     const readings = eventReadings({ eventType: 'INCIDENT', occurredAt: '2024-01-01T00:00:00Z', photos: [], ...event } as never);
