@@ -27,6 +27,7 @@ const LEVELS = (process.env.BENCH_LEVELS ?? `1,8,${CONCURRENCY}`)
   .map(Number)
   .filter((n) => Number.isInteger(n) && n > 0);
 const CLIENT_THREADS = Number(process.env.BENCH_CLIENT_THREADS ?? Math.max(1, Math.min(4, availableParallelism() - 2)));
+const WARMUP_SECONDS = Number(process.env.BENCH_WARMUP_SECONDS ?? 2);
 
 const CITIES = ['Casablanca', 'Marrakech', 'Rabat', 'Tanger', 'Agadir', 'Fès'];
 const MAKES: [string, string, string][] = [
@@ -181,15 +182,15 @@ interface ClientResult {
   elapsed: number;
 }
 
-/** Runs `concurrency` clients, spread over the client threads, for SECONDS; merges their figures. */
-async function runLevel(base: string, scenarios: unknown, concurrency: number): Promise<ClientResult> {
+/** Runs `concurrency` clients, spread over the client threads, for `seconds`; merges their figures. */
+async function runLevel(base: string, scenarios: unknown, concurrency: number, seconds = SECONDS): Promise<ClientResult> {
   const threads = Math.min(CLIENT_THREADS, concurrency);
   const shares = Array.from({ length: threads }, (_, i) => Math.floor(concurrency / threads) + (i < concurrency % threads ? 1 : 0));
   const results = await Promise.all(
     shares.map(
       (share) =>
         new Promise<ClientResult>((resolve, reject) => {
-          const worker = new Worker(CLIENT_CODE, { eval: true, workerData: { base, scenarios, concurrency: share, seconds: SECONDS } });
+          const worker = new Worker(CLIENT_CODE, { eval: true, workerData: { base, scenarios, concurrency: share, seconds } });
           worker.once('message', (m: ClientResult) => {
             resolve(m);
             void worker.terminate();
@@ -225,7 +226,11 @@ async function main(): Promise<void> {
   // The clients run in worker threads, so their JSON parsing does not share the server's event loop.
   const scenarios = SCENARIOS.map((sc) => ({ name: sc.name, pages: sc.pages, queries: Array.from({ length: 64 }, sc.query) }));
   console.log(`GET /listings — ${LISTINGS} listings, ${LISTINGS / 2} bookings (filled in ${fillMs.toFixed(0)} ms)`);
-  console.log(`clients spread over ${CLIENT_THREADS} worker thread(s), ${SECONDS} s per level`);
+  console.log(
+    `clients spread over ${CLIENT_THREADS} worker thread(s), ${SECONDS} s per level after ${WARMUP_SECONDS} s of warm-up (not counted)`,
+  );
+  // the same mix at 8 clients, so that every level is measured on a warm server (compiled code, caches)
+  if (WARMUP_SECONDS > 0) await runLevel(base, scenarios, 8, WARMUP_SECONDS);
 
   for (const concurrency of LEVELS) {
     const elu0 = performance.eventLoopUtilization();

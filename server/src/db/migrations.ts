@@ -457,15 +457,25 @@ BEGIN
   UPDATE change_marks SET listings = random() % 4503599627370496;
 END;
 
--- one index per order of GET /listings, whole catalogue and per city and vehicle class (ties by id ascending)
-CREATE INDEX listings_price_desc ON listings(active, price_per_day DESC, id);
-CREATE INDEX listings_city_price ON listings(active, city, price_per_day, id);
-CREATE INDEX listings_city_price_desc ON listings(active, city, price_per_day DESC, id);
-CREATE INDEX listings_city_new ON listings(active, city, created_at DESC, id);
-CREATE INDEX listings_class_rec ON listings(active, vehicle_class, rating DESC, id);
-CREATE INDEX listings_class_price ON listings(active, vehicle_class, price_per_day, id);
-CREATE INDEX listings_class_price_desc ON listings(active, vehicle_class, price_per_day DESC, id);
-CREATE INDEX listings_class_new ON listings(active, vehicle_class, created_at DESC, id);
+-- one index per order of GET /listings (ties by id ascending), for the whole catalogue and per city and per
+-- vehicle class; each also carries every filtered column, so that a page is found from the index alone
+-- (only the date filter reads elsewhere, in bookings). Replaces the first four order indexes.
+DROP INDEX listings_rec;
+DROP INDEX listings_price;
+DROP INDEX listings_new;
+DROP INDEX listings_city_rec;
+CREATE INDEX listings_rec ON listings(active, rating DESC, id, city, vehicle_class, category, transmission, fuel_type, seats, price_per_day, payload_kg, instant_book, delivery_available, has_tail_lift, make, model, title);
+CREATE INDEX listings_price ON listings(active, price_per_day, id, city, vehicle_class, category, transmission, fuel_type, seats, payload_kg, instant_book, delivery_available, has_tail_lift, make, model, title);
+CREATE INDEX listings_price_desc ON listings(active, price_per_day DESC, id, city, vehicle_class, category, transmission, fuel_type, seats, payload_kg, instant_book, delivery_available, has_tail_lift, make, model, title);
+CREATE INDEX listings_new ON listings(active, created_at DESC, id, city, vehicle_class, category, transmission, fuel_type, seats, price_per_day, payload_kg, instant_book, delivery_available, has_tail_lift, make, model, title);
+CREATE INDEX listings_city_rec ON listings(active, city, rating DESC, id, vehicle_class, category, transmission, fuel_type, seats, price_per_day, payload_kg, instant_book, delivery_available, has_tail_lift, make, model, title);
+CREATE INDEX listings_city_price ON listings(active, city, price_per_day, id, vehicle_class, category, transmission, fuel_type, seats, payload_kg, instant_book, delivery_available, has_tail_lift, make, model, title);
+CREATE INDEX listings_city_price_desc ON listings(active, city, price_per_day DESC, id, vehicle_class, category, transmission, fuel_type, seats, payload_kg, instant_book, delivery_available, has_tail_lift, make, model, title);
+CREATE INDEX listings_city_new ON listings(active, city, created_at DESC, id, vehicle_class, category, transmission, fuel_type, seats, price_per_day, payload_kg, instant_book, delivery_available, has_tail_lift, make, model, title);
+CREATE INDEX listings_class_rec ON listings(active, vehicle_class, rating DESC, id, city, category, transmission, fuel_type, seats, price_per_day, payload_kg, instant_book, delivery_available, has_tail_lift, make, model, title);
+CREATE INDEX listings_class_price ON listings(active, vehicle_class, price_per_day, id, city, category, transmission, fuel_type, seats, payload_kg, instant_book, delivery_available, has_tail_lift, make, model, title);
+CREATE INDEX listings_class_price_desc ON listings(active, vehicle_class, price_per_day DESC, id, city, category, transmission, fuel_type, seats, payload_kg, instant_book, delivery_available, has_tail_lift, make, model, title);
+CREATE INDEX listings_class_new ON listings(active, vehicle_class, created_at DESC, id, city, category, transmission, fuel_type, seats, price_per_day, payload_kg, instant_book, delivery_available, has_tail_lift, make, model, title);
 `,
   },
   {

@@ -1,5 +1,5 @@
 import { useRef, type CSSProperties } from 'react';
-import { StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { DateFieldProps } from './DateField';
 import { formatDayLong } from './dateFieldDays';

@@ -162,13 +162,14 @@ describe('CheckoutScreen', () => {
     fireEvent.changeText(screen.getByPlaceholderText('Nom et prénom du conducteur'), '  Ali  ');
     fireEvent.press(screen.getByLabelText('Date de naissance du conducteur'));
 
-    let options: { value: Date; maximumDate?: Date; onValueChange: (event: unknown, date: Date) => void };
+    type PickerOptions = { value: Date; maximumDate?: Date; onValueChange: (event: unknown, date: Date) => void };
+    let options: PickerOptions;
     if (Platform.OS === 'android') {
       const calls = (DateTimePickerAndroid.open as jest.Mock).mock.calls;
       options = calls[calls.length - 1][0];
     } else {
       options = screen.UNSAFE_root.findAll((node) => node.props.mode === 'date' && node.props.value instanceof Date)[0]
-        .props;
+        .props as PickerOptions;
     }
     expect(localDayText(options.value)).toBe('1980-01-01');
     expect(localDayText(options.maximumDate as Date)).toBe(localDayText(new Date()));
