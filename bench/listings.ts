@@ -5,9 +5,11 @@
  * server's own time per request, at 1, 8 and BENCH_CONCURRENCY (32) concurrent clients.
  *
  * The clients are spread over a few worker threads (BENCH_CLIENT_THREADS), so that fetching and
- * parsing 24-listing pages on the client side does not become the limit being measured.
+ * parsing 24-listing pages on the client side does not become the limit being measured; a short
+ * warm-up (BENCH_WARMUP_SECONDS) runs first and is not counted.
  *
- *   npm run bench:server   (BENCH_LISTINGS, BENCH_CONCURRENCY, BENCH_LEVELS=1,8,32, BENCH_SECONDS, BENCH_CLIENT_THREADS)
+ *   npm run bench:server   (BENCH_LISTINGS, BENCH_CONCURRENCY, BENCH_LEVELS=1,8,32, BENCH_SECONDS,
+ *                           BENCH_CLIENT_THREADS, BENCH_WARMUP_SECONDS)
  */
 import { mkdtempSync, rmSync } from 'node:fs';
 import { availableParallelism, tmpdir } from 'node:os';
@@ -200,7 +202,7 @@ async function runLevel(base: string, scenarios: unknown, concurrency: number, s
     ),
   );
   const lat: Record<string, number[]> = {};
-  for (const r of results) for (const [k, xs] of Object.entries(r.lat)) (lat[k] ??= []).push(...xs);
+  for (const r of results) for (const [k, xs] of Object.entries(r.lat)) lat[k] = (lat[k] ?? []).concat(xs);
   return {
     lat,
     requests: results.reduce((n, r) => n + r.requests, 0),

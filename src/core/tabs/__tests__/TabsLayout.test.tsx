@@ -1,4 +1,4 @@
-/* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories load their stand-ins lazily */
+ 
 import { Stack, router, type Href } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
 import { StyleSheet, Text } from 'react-native';
@@ -27,7 +27,6 @@ jest.mock('@/core/theme', () => {
   return { useTheme: () => ({ colors: lightColors, scheme: 'light' }) };
 });
 // Icon fonts count as loaded, so icons draw at once.
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 jest.mock('@/core/platform/haptics', () => ({
   hapticLight: jest.fn(),
   hapticSelection: jest.fn(),

@@ -20,7 +20,6 @@ jest.mock('@/core/theme', () => {
   return { lightColors, useTheme: () => ({ colors: lightColors, scheme: 'light' }) };
 });
 jest.mock('@/core/platform/haptics', () => ({ hapticLight: jest.fn() }));
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
 const car = (id: string, extra: Partial<Listing> = {}): Listing =>
   ({

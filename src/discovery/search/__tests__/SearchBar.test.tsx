@@ -14,7 +14,6 @@ jest.mock('@/core/theme', () => {
 });
 jest.mock('@/core/platform/haptics', () => ({ hapticLight: jest.fn() }));
 // Icon fonts count as loaded, so icons draw at once.
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
 function FlagProbe() {
   return <Text testID="flag">{String(useSearchSheetOpen())}</Text>;
