@@ -89,10 +89,9 @@ export function buildSnapshotCore(ctx: AppContext, booking: BookingRow, generate
   const drivers = driverRows(ctx, booking);
   const main = drivers.find((d) => d.kind === 'MAIN');
   const additional = drivers.filter((d) => d.kind === 'ADDITIONAL');
-  const pickupPlace =
-    booking.delivery_requested === 1 && booking.delivery_address
-      ? booking.delivery_address
-      : listing.address ?? listing.city;
+  // a listing's address is the street within its city
+  const listingPlace = [listing.address?.trim(), listing.city].filter((part) => !!part).join(', ');
+  const pickupPlace = booking.delivery_requested === 1 && booking.delivery_address ? booking.delivery_address : listingPlace;
   return {
     reference: contractReference(booking.id),
     generatedAt: generatedAt ? iso(generatedAt) : null,

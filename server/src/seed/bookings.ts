@@ -51,17 +51,21 @@ const STAFF: Record<string, string> = {
   [DEMO_IDS.detroit]: 'Samir El Idrissi',
 };
 
-/** The demo bookings: every status, each contract state, each pick-up and return step, one pick-up today. */
+/**
+ * The demo bookings: every status, each contract state, each pick-up and return step, one pick-up today.
+ * The checkout opens on a trip from two to five days ahead; the live bookings keep clear of those days
+ * on every car but one (`bk_countersigned`), so a car opened from the top of a city's list is free.
+ */
 export const BOOKINGS: Spec[] = [
   { id: 'bk_pending', car: 'tucson_casa', renter: Y, status: 'PENDING', start: 10, days: 4, message: 'Arrivée par le train de 10 h.' },
   { id: 'bk_pending_karim', car: 'landcruiser_mkech', renter: K, status: 'PENDING', start: 20, days: 5 },
-  { id: 'bk_confirmed', car: 'octavia_rabat', renter: Y, status: 'CONFIRMED', start: 5, days: 3, contract: null, returnCity: 'Casablanca' },
+  { id: 'bk_confirmed', car: 'octavia_rabat', renter: Y, status: 'CONFIRMED', start: 6.5, days: 3, contract: null, returnCity: 'Casablanca' },
   {
     id: 'bk_signed',
     car: 'duster_mkech',
     renter: Y,
     status: 'CONFIRMED',
-    start: 3,
+    start: 7,
     days: 6,
     contract: 'RENTER_SIGNED',
     paid: true,
@@ -69,13 +73,14 @@ export const BOOKINGS: Spec[] = [
     readyNotes: 'Plein fait, la voiture vous attend au parking B.',
     extras: [{ key: 'additional_driver', label: 'Conducteur supplémentaire', qty: 1, perDay: 50 }],
   },
-  { id: 'bk_countersigned', car: 'corolla_mkech', renter: K, status: 'CONFIRMED', start: 2, days: 3, contract: 'COUNTERSIGNED', ready: [true, false, false] },
-  // pick-up today, contract countersigned, codes available, nothing done yet (P1)
-  { id: 'bk_today', car: 'clio_casa', renter: Y, status: 'CONFIRMED', start: 0, days: 4, contract: 'COUNTERSIGNED', paid: true, ready: [true, true, true] },
+  // the one car taken on the checkout's default days (two to five days ahead), low in its city's list
+  { id: 'bk_countersigned', car: 'canter_mkech', renter: K, status: 'CONFIRMED', start: 2, days: 3, contract: 'COUNTERSIGNED', ready: [true, false, false] },
+  // pick-up today, contract countersigned, codes available, nothing done yet (P1); back before the checkout's default days
+  { id: 'bk_today', car: 'clio_casa', renter: Y, status: 'CONFIRMED', start: 0, days: 1, contract: 'COUNTERSIGNED', paid: true, ready: [true, true, true] },
   // pick-up under way: car confirmed and walkthrough sent (P3)
-  { id: 'bk_pickup', car: 'sandero_agadir', renter: K, status: 'CONFIRMED', start: -0.1, days: 3, contract: 'COUNTERSIGNED', ready: [true, true, true], pickup: 'walk', photos: true },
+  { id: 'bk_pickup', car: 'sandero_agadir', renter: K, status: 'CONFIRMED', start: -0.1, days: 1, contract: 'COUNTERSIGNED', ready: [true, true, true], pickup: 'walk', photos: true },
   // on the road, before the return (R0)
-  { id: 'bk_active', car: '208_tanger', renter: Y, status: 'ACTIVE', start: -2, days: 5, contract: 'COUNTERSIGNED', paid: true, ready: [true, true, true], pickup: 'done', photos: true, returnCity: 'Fès' },
+  { id: 'bk_active', car: '208_tanger', renter: Y, status: 'ACTIVE', start: -2, days: 3, contract: 'COUNTERSIGNED', paid: true, ready: [true, true, true], pickup: 'done', photos: true, returnCity: 'Fès' },
   // return sent by the renter (R1)
   { id: 'bk_return_sent', car: 'megane_fes', renter: K, status: 'ACTIVE', start: -4, days: 4, contract: 'COUNTERSIGNED', paid: true, ready: [true, true, true], pickup: 'done', ret: 'submitted', photos: true },
   // renter typed the agency's return code (R2)
@@ -137,6 +142,31 @@ function historyOfPopularCar(): Spec[] {
   }));
 }
 
+const KM_PER_RENTAL_DAY = 180;
+/** Kilometres a car covers per day between two rentals (moves by the agency). */
+const KM_PER_IDLE_DAY = 30;
+
+/**
+ * The odometer of each booking's car at pick-up. Each car's bookings are taken in time order, so its
+ * readings only grow: a rental adds its days of driving, the time until the next one a little more.
+ */
+function pickupOdometers(specs: Spec[], pricePerDay: (car: string) => number): Map<string, number> {
+  const km = new Map<string, number>();
+  const cars = [...new Set(specs.map((s) => s.car))];
+  for (const car of cars) {
+    const own = specs.filter((s) => s.car === car).sort((a, b) => a.start - b.start || a.id.localeCompare(b.id));
+    let odometer = 20000 + pricePerDay(car) * 13;
+    let freeFrom: number | null = null;
+    for (const s of own) {
+      if (freeFrom !== null) odometer += Math.round(Math.max(0, s.start - freeFrom) * KM_PER_IDLE_DAY);
+      km.set(s.id, odometer);
+      odometer += s.days * KM_PER_RENTAL_DAY;
+      freeFrom = s.start + s.days;
+    }
+  }
+  return km;
+}
+
 /** Start instant of the pick-up-today booking: 18:00 Casablanca, or shortly after now if that has passed. */
 function todayStart(now: number): number {
   const today = casablancaDay(new Date(now));
@@ -148,7 +178,9 @@ function todayStart(now: number): number {
 export function seedBookings(ctx: AppContext): void {
   const now = ctx.clock.now().getTime();
   const hour = 3_600_000;
-  for (const s of [...BOOKINGS, ...historyOfPopularCar()]) {
+  const specs = [...BOOKINGS, ...historyOfPopularCar()];
+  const pickupKm = pickupOdometers(specs, (car) => one<ListingRow>(ctx.db, 'SELECT * FROM listings WHERE id = ?', [listingId(car)])!.price_per_day);
+  for (const s of specs) {
     const listing = one<ListingRow>(ctx.db, 'SELECT * FROM listings WHERE id = ?', [listingId(s.car)])!;
     const startMs = s.start === 0 ? todayStart(now) : Math.round((now + s.start * DAY_MS) / hour) * hour;
     const endMs = startMs + s.days * DAY_MS;
@@ -168,8 +200,8 @@ export function seedBookings(ctx: AppContext): void {
     const returnDone = s.ret === 'done';
     const returnedAt = returnDone ? now - (s.returnedAgo ?? 0) * DAY_MS : null;
     const renterReturnAt = s.ret ? (returnedAt ? returnedAt - 40 * 60_000 : now - 30 * 60_000) : null;
-    const km0 = 20000 + listing.price_per_day * 13 + (s.start < 0 ? Math.round(-s.start * 37) : 0);
-    const km1 = km0 + s.days * 180;
+    const km0 = pickupKm.get(s.id)!;
+    const km1 = km0 + s.days * KM_PER_RENTAL_DAY;
     const photo = (folder: string, v: number) =>
       s.photos ? [storeFile(ctx, `bookings/${s.id}/${folder}`, 'image/png', carPicture([128, 132, 140], v), s.renter)] : [];
     const at = (ms: number | null): string | null => (ms === null ? null : iso(ms));

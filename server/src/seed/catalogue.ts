@@ -216,7 +216,8 @@ export function seedCatalogue(ctx: AppContext): SeededCatalogue {
       seats: c.seats,
       doors: c.doors,
       city: c.city,
-      address: `${10 + i} ${['avenue Hassan II', 'boulevard Zerktouni', 'rue Ibn Battouta', 'place de la Gare'][i % 4]}, ${c.city}`,
+      // the street only: the screens add the city themselves ("{city} · {address}", "{address}, {city}")
+      address: `${10 + i} ${['avenue Hassan II', 'boulevard Zerktouni', 'rue Ibn Battouta', 'place de la Gare'][i % 4]}`,
       price_per_day: c.price,
       min_trip_days: c.minDays ?? 1,
       description:

@@ -23,6 +23,7 @@ import { formatDayLong, localDayText, localNoon } from '@/core/platform/dateFiel
 import { hapticError, hapticSuccess } from '@/core/platform/haptics';
 import { useAuth } from '@/core/session';
 import { lightColors, useTheme } from '@/core/theme';
+import { listingTitle } from '@/discovery/cards/listingTitle';
 import { specLabel } from '@/discovery/pricing';
 import type { Booking } from '@/core/api';
 import type { Listing, OfferedExtra, QuoteRequest } from '@/discovery/records';
@@ -39,7 +40,6 @@ import { describeError } from './describeError';
 import {
   BIRTH_DATE_INITIAL_DAY,
   buildQuoteRequest,
-  carTitle,
   changeExtra,
   DAY_MS,
   defaultTripDates,
@@ -360,7 +360,7 @@ export default function CheckoutScreen() {
           )}
           <View style={styles.flex}>
             <Text style={styles.carTitle} numberOfLines={1}>
-              {carTitle(listing)}
+              {listingTitle(listing)}
             </Text>
             <Text style={styles.darkMuted} numberOfLines={1}>
               {`${specLabel(listing.transmission)} · ${listing.seats} places · ${specLabel(listing.category)}`}

@@ -80,10 +80,6 @@ export function estimateTotal(
   return rental + fee + delivery + (oneWay ? (oneWay.feeMad ?? 0) : 0);
 }
 
-export function carTitle(listing: Pick<Listing, 'title' | 'make' | 'model'>): string {
-  return listing.title ? listing.title : `${listing.make} ${listing.model}`;
-}
-
 export type QuoteInputs = {
   listingId: string;
   start: Date;

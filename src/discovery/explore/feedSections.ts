@@ -1,3 +1,4 @@
+import { isTopRated, ratingOf } from '@/discovery/listing/listingView';
 import type { Listing } from '@/discovery/records';
 
 export interface FeedSection {
@@ -6,8 +7,6 @@ export interface FeedSection {
   data: Listing[];
 }
 
-const TOP_RATING = 4.5;
-const TOP_TRIPS = 10;
 const DEALS = 4;
 
 /**
@@ -17,10 +16,8 @@ const DEALS = 4;
  * are left out.
  */
 export function feedSections(results: readonly Listing[]): FeedSection[] {
-  const rating = (l: Listing) => l.rating ?? 0;
-  const topRated = results
-    .filter((l) => rating(l) >= TOP_RATING && (l.tripCount ?? 0) >= TOP_TRIPS)
-    .sort((a, b) => rating(b) - rating(a));
+  // The same rule as the listing page's "top rated" badge.
+  const topRated = results.filter(isTopRated).sort((a, b) => ratingOf(b) - ratingOf(a));
   const top = new Set(topRated);
   const rest = results.filter((l) => !top.has(l));
   const bestDeals = [...rest].sort((a, b) => a.pricePerDay - b.pricePerDay).slice(0, DEALS);

@@ -10,6 +10,7 @@ import { BrandLoader, Bouncy, FONT, LightScreenStatusBar } from '@/core/kit';
 import { goBack } from '@/core/navigation/goBack';
 import { checkoutRoute, listingRoute, ROUTES } from '@/core/navigation/routes';
 import { lightColors } from '@/core/theme';
+import { listingTitle } from '@/discovery/cards/listingTitle';
 import { ListingMapView } from '@/discovery/map';
 import { specLabel } from '@/discovery/pricing';
 import type { Listing, VehiclePassport } from '@/discovery/records';
@@ -19,7 +20,6 @@ import { FeatureGroup, listingPartStyles, RelatedCard, ReviewCard, Section, Term
 import {
   agencyDisplayName,
   directionsUrl,
-  displayTitle,
   equipmentView,
   formatNumber,
   formatRating,
@@ -123,7 +123,7 @@ export default function ListingDetailScreen() {
     );
   }
 
-  const title = displayTitle(listing);
+  const title = listingTitle(listing);
   const photos = visiblePhotos(listing.images, broken);
   const n = photos.length;
   const rating = ratingOf(listing);

@@ -6,9 +6,10 @@ import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-na
 
 import { Bouncy, FONT } from '@/core/kit';
 import { lightColors } from '@/core/theme';
+import { listingTitle } from '@/discovery/cards/listingTitle';
 import type { Listing, ListingReview } from '@/discovery/records';
 
-import { displayTitle, formatNumber, formatRating, ratingOf, shortDate, tripsOf, type RentalTerm } from './listingView';
+import { formatNumber, formatRating, ratingOf, shortDate, tripsOf, type RentalTerm } from './listingView';
 
 const C = lightColors;
 /** Good-news green of the rental terms and verified reviews. */
@@ -95,7 +96,7 @@ export function ReviewCard({ review }: { review: ListingReview }) {
 export function RelatedCard({ listing, onPress }: { listing: Listing; onPress: () => void }) {
   const cover = listing.images?.[0];
   return (
-    <Bouncy scaleTo={0.97} accessibilityRole="button" accessibilityLabel={displayTitle(listing)} onPress={onPress} style={styles.related}>
+    <Bouncy scaleTo={0.97} accessibilityRole="button" accessibilityLabel={listingTitle(listing)} onPress={onPress} style={styles.related}>
       <View style={styles.relatedInner}>
         {cover ? <Image source={{ uri: cover }} style={StyleSheet.absoluteFill} contentFit="cover" /> : null}
         <LinearGradient
@@ -105,7 +106,7 @@ export function RelatedCard({ listing, onPress }: { listing: Listing; onPress: (
         />
         <View style={styles.relatedBottom}>
           <Text style={styles.relatedTitle} numberOfLines={1}>
-            {displayTitle(listing)}
+            {listingTitle(listing)}
           </Text>
           <View style={styles.relatedRow}>
             <View style={styles.whitePill}>

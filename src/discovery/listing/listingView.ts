@@ -1,3 +1,4 @@
+import { listingTitle } from '@/discovery/cards/listingTitle';
 import type { Listing, ListingPage } from '@/discovery/records';
 
 /** Amounts and distances on the listing page use the Moroccan French number form. */
@@ -14,10 +15,6 @@ export function formatRating(rating: number, decimals: 1 | 2 = 1): string {
 export function shortDate(iso: string): string {
   const date = new Date(iso);
   return Number.isNaN(date.getTime()) ? '' : date.toLocaleDateString('fr-MA');
-}
-
-export function displayTitle(listing: Pick<Listing, 'title' | 'make' | 'model'>): string {
-  return listing.title ? listing.title : `${listing.make} ${listing.model}`;
 }
 
 export function ratingOf(listing: Pick<Listing, 'rating'>): number {
@@ -212,7 +209,7 @@ export function shareLink(webBase: string, listingId: string): string {
 }
 
 export function shareMessage(listing: Listing, link: string): string {
-  return `${displayTitle(listing)} · ${listing.city}\n${link}`;
+  return `${listingTitle(listing)} · ${listing.city}\n${link}`;
 }
 
 export function hasCoordinates(listing: Pick<Listing, 'latitude' | 'longitude'>): boolean {
