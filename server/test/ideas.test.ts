@@ -1,5 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
+import { CONCIERGE_TURN_CHARS, buildPlan, frenchDuration } from '../src/routes/ideas';
+import type { ListingRow } from '../src/records/listing';
 import { DEMO, makeTestApp, type TestApp } from './helpers';
 
 let t: TestApp;
@@ -54,6 +56,29 @@ describe('concierge', () => {
     }
   });
 
+  test('long turns are answered: the concierge reads the start of each turn', async () => {
+    const u = await makeTestApp();
+    try {
+      const say = (messages: { role: string; content: string }[]) => u.api('POST', '/assistant', { as: DEMO.karim, body: { messages } });
+      const filler = ' Nous voyageons en famille.'.repeat(400); // about 10,000 characters
+      const long = await say([{ role: 'user', content: `SUV à Marrakech.${filler}` }]);
+      assert.equal(long.status, 200);
+      assert.ok(long.json.ok && long.json.cars.length > 0 && long.json.cars.every((c: any) => c.city === 'Marrakech'));
+      // a wish past the part that is read changes nothing
+      const late = await say([{ role: 'user', content: `SUV à Marrakech.${filler} Finalement à Tanger.` }]);
+      assert.deepEqual(late.json, long.json);
+      assert.ok(filler.length > CONCIERGE_TURN_CHARS);
+      // sixteen long turns, as the app sends them
+      const turns = Array.from({ length: 16 }, (_, i) => ({ role: i % 2 ? 'assistant' : 'user', content: `Rabat ${'x'.repeat(5000)}` }));
+      turns[15] = { role: 'user', content: `Voiture à Fès.${filler}` };
+      const many = await say(turns);
+      assert.equal(many.status, 200);
+      assert.ok(many.json.cars.every((c: any) => c.city === 'Fès'));
+    } finally {
+      await u.close();
+    }
+  });
+
   test('malformed conversations are 400', async () => {
     for (const messages of [[], [{ role: 'assistant', content: 'Bonjour' }], [{ role: 'system', content: 'x' }], Array(17).fill({ role: 'user', content: 'x' })]) {
       const r = await t.api('POST', '/assistant', { as: DEMO.karim, body: { messages } });
@@ -85,6 +110,43 @@ describe('trip ideas and itineraries', () => {
     assert.deepEqual(await plan(2, 1), { ok: false, reason: 'rate_limited' });
     const bad = await t.api('POST', '/trip-plan', { as: DEMO.yasmine, body: { listingId: 'lst_duster_mkech', tripDays: 5, month: null } });
     assert.equal(bad.status, 400);
+  });
+});
+
+describe('itinerary texts', () => {
+  test('driving times read the French way', () => {
+    const cases: [number, string][] = [
+      [0.75, '45 min'],
+      [0.8, '50 min'],
+      [1, '1 h'],
+      [0.999, '1 h'],
+      [1.05, '1 h 05'],
+      [1.3, '1 h 20'],
+      [2.8, '2 h 50'],
+      [4.5, '4 h 30'],
+      [9, '9 h'],
+    ];
+    for (const [hours, text] of cases) assert.equal(frenchDuration(hours), text, String(hours));
+  });
+
+  test('a week draws on new places before any comes round again, the same way each time', () => {
+    const row = (id: string) => t.db.prepare('SELECT * FROM listings WHERE id = ?').get(id) as ListingRow;
+    for (const id of ['lst_duster_mkech', 'lst_clio_casa', 'lst_octavia_rabat', 'lst_sandero_agadir', 'lst_208_tanger', 'lst_megane_fes', 'lst_zoe_rabat']) {
+      const plan = buildPlan(row(id), 7, null);
+      const away = plan.days.slice(0, 6);
+      assert.equal(new Set(away.map((d) => d.title)).size, 6, `${id}: ${away.map((d) => d.title).join(' / ')}`);
+      for (const d of plan.days) assert.match(d.drive ?? '', /^\d+ km · (\d+ min|\d+ h( \d\d)?) de route$/, `${id} day ${d.day}`);
+      // the way back starts from the day before's place
+      assert.equal(plan.days[6].drive, plan.days[5].drive);
+      assert.deepEqual(buildPlan(row(id), 7, null), plan);
+    }
+    // an electric car keeps each day within its range; with few places in reach, a day in town comes first
+    const spring = row('lst_spring_fes');
+    const plan = buildPlan(spring, 7, null);
+    for (const d of plan.days) if (d.drive) assert.ok(Number(d.drive.split(' ')[0]) <= spring.battery_range_km!, d.drive);
+    const titles = plan.days.map((d) => d.title);
+    assert.ok(titles.indexOf('Fès et ses environs') > 0);
+    assert.ok(titles.indexOf('Fès et ses environs') < titles.lastIndexOf(titles[0]));
   });
 });
 

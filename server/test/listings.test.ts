@@ -224,6 +224,26 @@ describe('listing detail, history and favourites', () => {
     assert.deepEqual(empty.json, { summary: { tripsDocumented: 0, lastRecordAt: null, kmDocumented: null, incidentCount: 0 }, timeline: [] });
   });
 
+  test('every car’s odometer readings grow with time', async () => {
+    const ids = (t.db.prepare('SELECT DISTINCT listing_id AS id FROM bookings WHERE handover_confirmed_at IS NOT NULL').all() as { id: string }[]).map((r) => r.id);
+    assert.ok(ids.length >= 5);
+    for (const id of ids) {
+      const { timeline } = (await t.api('GET', `/listings/${id}/passport`)).json;
+      const km = timeline
+        .filter((e: any) => typeof e.odometerKm === 'number')
+        .reverse()
+        .map((e: any) => e.odometerKm as number);
+      for (let i = 1; i < km.length; i++) assert.ok(km[i] >= km[i - 1], `${id}: ${km.join(' → ')}`);
+    }
+    // the popular car's history: each trip starts above the previous one's return
+    const pickups = (await t.api('GET', '/listings/lst_clio_casa/passport')).json.timeline
+      .filter((e: any) => e.eventType === 'PICKUP')
+      .map((e: any) => e.odometerKm as number);
+    assert.ok(pickups.length >= 8);
+    assert.deepEqual(pickups, [...pickups].sort((a, b) => b - a));
+    assert.equal(new Set(pickups).size, pickups.length);
+  });
+
   test('POST /favorites flips; GET lists the caller’s own only', async () => {
     const before = (await t.api('GET', '/favorites', { as: DEMO.yasmine })).json.listingIds;
     assert.ok(before.includes('lst_clio_casa'));

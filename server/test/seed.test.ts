@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
+import { defaultTripDates } from '../../src/discovery/checkout/form';
 import { casablancaDay } from '../src/lib/time';
 import { DEMO, makeTestApp, type TestApp } from './helpers';
 
@@ -28,4 +29,39 @@ test('the demo world holds what the screens need', () => {
     FROM listings`)[0];
   for (const [k, v] of Object.entries(variety)) assert.ok(v >= 1, k);
   assert.ok(t.accounts.every((a) => Object.values(DEMO).includes(a.email as never) && a.password.length >= 8));
+});
+
+test('listing addresses are streets within the city; the contract adds the city', async () => {
+  const rows = t.db.prepare('SELECT city, address FROM listings').all() as { city: string; address: string }[];
+  for (const r of rows) assert.ok(r.address && !r.address.toLowerCase().includes(r.city.toLowerCase()), `${r.address} (${r.city})`);
+  const { snapshot } = (await t.api('GET', '/bookings/bk_today/contract', { as: DEMO.yasmine })).json;
+  const street = (t.db.prepare("SELECT address FROM listings WHERE id = 'lst_clio_casa'").get() as { address: string }).address;
+  assert.equal(snapshot.terms.pickupPlace, `${street}, Casablanca`);
+});
+
+test('on the checkout’s default days the top of every city’s list is free, and most of the catalogue', async () => {
+  const { start, end } = defaultTripDates(t.clock.now().getTime());
+  const quote = async (listingId: string) =>
+    (
+      await t.api('POST', '/bookings/quote', {
+        as: DEMO.yasmine,
+        body: { listingId, startDate: start.toISOString(), endDate: end.toISOString(), deliveryRequested: false, extras: {} },
+      })
+    ).json;
+  const cities = (t.db.prepare('SELECT DISTINCT city FROM listings').all() as { city: string }[]).map((r) => r.city);
+  assert.equal(cities.length, 6);
+  for (const city of cities) {
+    const page = (await t.api('GET', `/listings?q=${encodeURIComponent(city)}`)).json;
+    for (const l of [...page.sponsored, ...page.organic.slice(0, 4)]) {
+      const r = await quote(l.id);
+      assert.ok(r.quote, `${l.id} in ${city}: ${JSON.stringify(r)}`);
+    }
+  }
+  const live = t.db.prepare("SELECT DISTINCT listing_id FROM bookings WHERE status IN ('PENDING', 'CONFIRMED', 'ACTIVE') AND start_date < ? AND end_date > ?");
+  const busy = (live.all(end.toISOString(), start.toISOString()) as { listing_id: string }[]).map((r) => r.listing_id);
+  const active = (t.db.prepare('SELECT COUNT(*) AS n FROM listings WHERE active = 1').get() as { n: number }).n;
+  assert.ok(busy.length >= 1 && busy.length <= 2, `busy: ${busy.join(', ')}`);
+  assert.ok(busy.length * 10 <= active);
+  // the busy car shows the checkout's message
+  assert.deepEqual(await quote(busy[0]), { error: 'dates_unavailable' });
 });

@@ -59,30 +59,142 @@ export function routesFor(l: ListingRow): TripRoute[] {
 
 const MONTHS = ['janvier', 'février', 'mars', 'avril', 'mai', 'juin', 'juillet', 'août', 'septembre', 'octobre', 'novembre', 'décembre'];
 
-/** A day-by-day plan built from the city's routes, the trip length, the month and the car. */
+/** Road legs between the catalogue's cities: distance in km and driving time in hours. */
+const LEGS: [string, string, number, number][] = [
+  ['Casablanca', 'Rabat', 90, 1.1],
+  ['Casablanca', 'Marrakech', 240, 2.5],
+  ['Casablanca', 'Fès', 300, 3],
+  ['Casablanca', 'Tanger', 340, 3.3],
+  ['Casablanca', 'Agadir', 460, 4.7],
+  ['Marrakech', 'Agadir', 250, 3],
+  ['Marrakech', 'Rabat', 330, 3.3],
+  ['Marrakech', 'Fès', 530, 5.6],
+  ['Marrakech', 'Tanger', 580, 5.8],
+  ['Rabat', 'Fès', 200, 2.1],
+  ['Rabat', 'Tanger', 250, 2.5],
+  ['Rabat', 'Agadir', 550, 5.5],
+  ['Tanger', 'Fès', 300, 3.3],
+  ['Tanger', 'Agadir', 800, 8],
+  ['Fès', 'Agadir', 760, 8],
+];
+/** A city is near enough for a stage of a longer trip up to this road distance. */
+const NEARBY_CITY_KM = 350;
+/** The longest day a plan proposes, from the departure city to the day's sights. */
+const LONGEST_STAGE_KM = 600;
+
+/** Routes of different cities that lead to the same place (the rest are their own place). */
+const SAME_PLACE: Record<string, string> = {
+  'casa-essaouira': 'Essaouira',
+  'mkech-essaouira': 'Essaouira',
+  'agadir-essaouira': 'Essaouira',
+  'rabat-chefchaouen': 'Chefchaouen',
+  'tanger-chefchaouen': 'Chefchaouen',
+  'fes-chefchaouen': 'Chefchaouen',
+  'rabat-volubilis': 'Volubilis',
+  'fes-volubilis': 'Volubilis',
+  'mkech-merzouga': 'Merzouga',
+  'fes-merzouga': 'Merzouga',
+  'casa-rabat': 'Rabat',
+};
+const placeOf = (r: TripRoute): string => SAME_PLACE[r.slug] ?? r.slug;
+
+/** One place a plan can spend a day at: a route of the city, or a route of a nearby city reached by road. */
+interface Stop {
+  route: TripRoute;
+  /** the nearby city the route starts from, when it is not the departure city */
+  via?: string;
+  distanceKm: number;
+  driveHours: number;
+}
+
+/** The nearby cities of a city, nearest first: [city, km, hours]. */
+function nearbyCities(city: string): [string, number, number][] {
+  return LEGS.filter(([a, b, km]) => (a === city || b === city) && km <= NEARBY_CITY_KM)
+    .map(([a, b, km, h]): [string, number, number] => [a === city ? b : a, km, h])
+    .sort((x, y) => x[1] - y[1] || x[0].localeCompare(y[0]));
+}
+
+/**
+ * The places a plan draws on, in order: the city's own routes, then the routes of the nearby cities
+ * (a place reached from several cities counts once), shortest whole drive first. An electric car keeps
+ * every day within its range.
+ */
+export function planStops(l: ListingRow): Stop[] {
+  const range = l.fuel_type === 'Electric' && l.battery_range_km ? l.battery_range_km : null;
+  const own: Stop[] = routesFor(l).map((route) => ({ route, distanceKm: route.distanceKm, driveHours: route.driveHours }));
+  const seen = new Set<string>([l.city, ...own.map((s) => placeOf(s.route))]);
+  const further: Stop[] = [];
+  for (const [via, km, hours] of nearbyCities(l.city)) {
+    for (const route of ROUTES[via] ?? []) {
+      const distanceKm = km + route.distanceKm;
+      if (distanceKm > LONGEST_STAGE_KM || (range !== null && distanceKm > range)) continue;
+      further.push({ route, via, distanceKm, driveHours: Math.round((hours + route.driveHours) * 10) / 10 });
+    }
+  }
+  further.sort((a, b) => a.distanceKm - b.distanceKm || a.route.slug.localeCompare(b.route.slug));
+  const stops = [...own];
+  for (const stop of further) {
+    if (seen.has(placeOf(stop.route))) continue;
+    seen.add(placeOf(stop.route));
+    stops.push(stop);
+  }
+  return stops;
+}
+
+/** A driving time the French way: "45 min", "2 h", "1 h 20" (to the nearest 5 minutes). */
+export function frenchDuration(hours: number): string {
+  const minutes = Math.max(5, Math.round((hours * 60) / 5) * 5);
+  if (minutes < 60) return `${minutes} min`;
+  const h = Math.floor(minutes / 60);
+  const m = minutes % 60;
+  return m === 0 ? `${h} h` : `${h} h ${String(m).padStart(2, '0')}`;
+}
+
+/** "de Fès", "d’Agadir". */
+const ofCity = (city: string): string => (/^[aeiouyàâéèêîôû]/i.test(city) ? `d’${city}` : `de ${city}`);
+
+const driveText = (s: Stop): string => `${s.distanceKm} km · ${frenchDuration(s.driveHours)} de route`;
+
+/**
+ * A day-by-day plan from the trip length, the month and the car: one place a day, the city's own routes
+ * first, then those of nearby cities, then a day in the city itself; only then do places come round
+ * again. The last day is the way back from the day before's place.
+ */
 export function buildPlan(l: ListingRow, tripDays: number, month: number | null): TripPlan {
-  const routes = routesFor(l);
   const city = l.city;
+  const stops: (Stop | null)[] = planStops(l);
+  // a day in the city itself before any place comes round again
+  if (stops.length < tripDays - 1 || !stops.length) stops.push(null);
   const when = month ? ` en ${MONTHS[month - 1]}` : '';
   const days: TripPlan['days'] = [];
   for (let d = 1; d <= tripDays; d++) {
-    const r = routes.length ? routes[(d - 1) % routes.length] : null;
     if (d === tripDays && tripDays > 1) {
-      days.push({ day: d, title: `Retour à ${city}`, drive: r ? `${r.distanceKm} km · ${r.driveHours} h de route` : null, morning: 'Dernière balade et petit-déjeuner sans se presser.', afternoon: `Route du retour vers ${city}.`, evening: 'Faites le plein avant de rendre la voiture.', tip: 'Gardez le ticket de carburant pour la restitution.' });
+      const from = stops[(d - 2) % stops.length];
+      days.push({ day: d, title: `Retour à ${city}`, drive: from ? driveText(from) : null, morning: 'Dernière balade et petit-déjeuner sans se presser.', afternoon: `Route du retour vers ${city}.`, evening: 'Faites le plein avant de rendre la voiture.', tip: 'Gardez le ticket de carburant pour la restitution.' });
       continue;
     }
-    if (!r) {
+    const stop = stops[(d - 1) % stops.length];
+    if (!stop) {
       days.push({ day: d, title: `${city} et ses environs`, morning: 'Visite de la médina.', afternoon: 'Marché et cafés.', evening: 'Dîner en terrasse.' });
       continue;
     }
+    const r = stop.route;
     days.push({
       day: d,
-      title: r.name,
-      drive: `${r.distanceKm} km · ${r.driveHours} h de route`,
-      morning: r.highlights[0] ? `Départ tôt vers ${r.highlights[0]}.` : 'Départ tôt.',
+      title: stop.via ? `${r.name} (via ${stop.via})` : r.name,
+      drive: driveText(stop),
+      morning: stop.via
+        ? `Route vers ${stop.via}${r.highlights[0] ? `, puis ${r.highlights[0]}` : ''}.`
+        : r.highlights[0]
+          ? `Départ tôt vers ${r.highlights[0]}.`
+          : 'Départ tôt.',
       afternoon: r.highlights[1] ? `Après-midi à ${r.highlights[1]}.` : 'Après-midi libre.',
       evening: r.highlights[2] ? `Coucher de soleil à ${r.highlights[2]}.` : 'Soirée sur place.',
-      tip: r.kind === 'day' ? 'Partez avant 9 h pour éviter la chaleur et le trafic.' : 'Réservez votre hébergement à l’avance.',
+      tip: stop.via
+        ? `Une étape loin ${ofCity(city)} : dormez à ${stop.via} ou sur place.`
+        : r.kind === 'day'
+          ? 'Partez avant 9 h pour éviter la chaleur et le trafic.'
+          : 'Réservez votre hébergement à l’avance.',
     });
   }
   const headsUp = ['Les autoroutes sont à péage : prévoyez de la monnaie ou une carte.', 'Les contrôles de vitesse sont fréquents à l’entrée des villes.'];
@@ -96,13 +208,15 @@ export function buildPlan(l: ListingRow, tripDays: number, month: number | null)
         : l.category === 'SUV'
           ? 'Un SUV à l’aise sur les routes de montagne.'
           : null;
+  const firstPlaces = days
+    .filter((x) => x.drive && x.day < tripDays)
+    .map((x) => x.title)
+    .slice(0, 3);
   return {
-    title: `${tripDays} jours au départ de ${city}${when}`,
-    overview: `Un itinéraire de ${tripDays} jours en ${l.make} ${l.model}, à partir de ${city}${when}, qui enchaîne ${days
-      .filter((x) => x.drive)
-      .map((x) => x.title)
-      .slice(0, 3)
-      .join(', ')}.`,
+    title: `${tripDays} jours au départ ${ofCity(city)}${when}`,
+    overview: `Un itinéraire de ${tripDays} jours en ${l.make} ${l.model}, à partir ${ofCity(city)}${when}${
+      firstPlaces.length ? `, qui enchaîne ${firstPlaces.join(', ')}` : ''
+    }.`,
     days,
     carNote,
     headsUp,
@@ -205,11 +319,14 @@ function findCars(ctx: AppContext, w: ConciergeWish): ListingRow[] {
   );
 }
 
+/** How much of each of the renter's turns the concierge reads. */
+export const CONCIERGE_TURN_CHARS = 2000;
+
 /** Answers a conversation with up to four cars of the catalogue and a short French reply. */
 export function conciergeAnswer(ctx: AppContext, userTurns: string[]): { reply: string; cars: ConciergeCar[] } {
   // every user turn counts, the latest last so its wishes win
   const wish: ConciergeWish = {};
-  for (const turn of userTurns) Object.assign(wish, readWish(turn));
+  for (const turn of userTurns) Object.assign(wish, readWish(turn.slice(0, CONCIERGE_TURN_CHARS)));
   const relaxed: string[] = [];
   let cars = findCars(ctx, wish);
   const drop: [keyof ConciergeWish, string][] = [
@@ -284,8 +401,9 @@ export function registerIdeaRoutes(app: FastifyInstance, ctx: AppContext): void 
     const user = requireUser(ctx, req);
     const body = parse(
       z.object({
+        // turns of any length (the request's size limit bounds them); the concierge reads the start of each
         messages: z
-          .array(z.object({ role: z.enum(['user', 'assistant']), content: z.string().max(4000) }))
+          .array(z.object({ role: z.enum(['user', 'assistant']), content: z.string() }))
           .min(1)
           .max(16),
       }),

@@ -15,15 +15,23 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { ApiError } from '@/core/api';
 import { Bouncy, FONT, SPACE, TYPE } from '@/core/kit';
 import { hapticError, hapticSuccess } from '@/core/platform/haptics';
-import { AppleSignInButton, isAppleSignInCancel } from '@/core/platform/appleSignIn';
+import { isAppleSignInCancel } from '@/core/platform/appleSignIn';
 import { useAuth } from '@/core/session';
 import { useTheme } from '@/core/theme';
 
 import { requestAppleSignIn, useAppleAvailable } from './apple';
-import { GoogleSignInButton, isGoogleConfigured } from './google';
+import { isGoogleConfigured } from './google';
 import { APPLE_FAILURE_MESSAGE, describeLoginError, NETWORK_MESSAGE } from './messages';
-import { AuthBackButton, AuthDivider, AuthField, AuthSubmitButton } from './parts';
-import { useAuthRedirect } from './useAuthRedirect';
+import {
+  AuthBackButton,
+  AuthDivider,
+  AuthEmailField,
+  AuthError,
+  AuthPasswordField,
+  AuthSocialButtons,
+  AuthSubmitButton,
+} from './parts';
+import { useSignInHold } from './useAuthRedirect';
 
 /** Re-exported under the screen's own name for its error table. */
 export const describeError = describeLoginError;
@@ -35,7 +43,7 @@ const shakeStep = (to: number, duration: number) =>
 /** The screen of "/login": e-mail and password, Google and, where offered, Apple. */
 export function LoginScreen() {
   const { token, loading, signIn, signInWithSocial } = useAuth();
-  const { colors, scheme } = useTheme();
+  const { colors } = useTheme();
   const router = useRouter();
   const appleAvailable = useAppleAvailable();
 
@@ -43,12 +51,9 @@ export function LoginScreen() {
   const [password, setPassword] = useState('');
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
-  const [newAccount, setNewAccount] = useState(false);
-  // A social sign-in whose answer (and its `created`) is not in yet.
-  const [socialPending, setSocialPending] = useState(false);
+  // Held while a social sign-in's answer (and its `created`) is not in yet.
+  const { redirecting, setPending: setSocialPending, handleSocialSuccess } = useSignInHold(token, loading);
   const shake = useSharedValue(0);
-
-  const redirecting = useAuthRedirect(token, loading, newAccount || socialPending);
 
   const triggerError = useCallback(
     (message: string) => {
@@ -61,24 +66,12 @@ export function LoginScreen() {
     [shake],
   );
 
-  const handleSocialSuccess = useCallback(
-    (created: boolean) => {
-      hapticSuccess();
-      if (created) {
-        setNewAccount(true);
-        router.replace('/onboarding' as Href);
-      }
-      setSocialPending(false);
-    },
-    [router],
-  );
-
   const handleSocialError = useCallback(
     (message: string) => {
       setSocialPending(false);
       triggerError(message);
     },
-    [triggerError],
+    [setSocialPending, triggerError],
   );
 
   const handleSubmit = async () => {
@@ -139,20 +132,14 @@ export function LoginScreen() {
                 entering={FadeInDown.duration(500).delay(80).springify()}
                 style={styles.socialGroup}
               >
-                {appleAvailable ? (
-                  <AppleSignInButton
-                    variant="continue"
-                    dark={scheme === 'dark'}
-                    cornerRadius={12}
-                    onPress={handleApple}
-                    style={styles.apple}
-                  />
-                ) : null}
-                <GoogleSignInButton
-                  label="Continuer avec Google"
-                  onStart={() => setSocialPending(true)}
-                  onError={handleSocialError}
-                  onSuccess={handleSocialSuccess}
+                <AuthSocialButtons
+                  appleAvailable={appleAvailable}
+                  appleVariant="continue"
+                  onApple={handleApple}
+                  googleLabel="Continuer avec Google"
+                  onGoogleStart={() => setSocialPending(true)}
+                  onGoogleError={handleSocialError}
+                  onSocialSuccess={handleSocialSuccess}
                 />
               </Animated.View>
               <Animated.View entering={FadeInDown.duration(500).delay(140).springify()}>
@@ -163,27 +150,9 @@ export function LoginScreen() {
 
           <Animated.View entering={FadeInDown.duration(500).delay(200).springify()}>
             <Animated.View style={formStyle}>
-              <AuthField
-                label="E-mail"
-                value={email}
-                onChangeText={setEmail}
-                autoCapitalize="none"
-                autoCorrect={false}
-                keyboardType="email-address"
-                placeholder="vous@exemple.ma"
-              />
-              <AuthField
-                label="Mot de passe"
-                value={password}
-                onChangeText={setPassword}
-                secureTextEntry
-                placeholder="••••••••"
-              />
-              {error ? (
-                <Text accessibilityRole="alert" style={[styles.error, { color: colors.danger }]}>
-                  {error}
-                </Text>
-              ) : null}
+              <AuthEmailField value={email} onChangeText={setEmail} />
+              <AuthPasswordField value={password} onChangeText={setPassword} />
+              <AuthError message={error} />
               <AuthSubmitButton label="Se connecter" busy={busy} onPress={handleSubmit} />
               <View style={styles.footer}>
                 <Text style={[TYPE.subheadline, { color: colors.inkSoft }]}>
@@ -212,8 +181,6 @@ const styles = StyleSheet.create({
   titleBlock: { marginTop: SPACE.xxl, marginBottom: SPACE.xxl },
   subtitle: { marginTop: SPACE.sm },
   socialGroup: { gap: SPACE.md },
-  apple: { width: '100%', height: 50 },
-  error: { textAlign: 'center', marginBottom: SPACE.md, fontFamily: FONT.medium, fontSize: 14 },
   footer: {
     flexDirection: 'row',
     justifyContent: 'center',

@@ -1,23 +1,30 @@
 import { Ionicons } from '@expo/vector-icons';
-import { useRouter, type Href } from 'expo-router';
 import { useCallback, useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Animated, { FadeInDown } from 'react-native-reanimated';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ApiError } from '@/core/api';
-import { Bouncy, FONT, SPACE, TYPE } from '@/core/kit';
-import { AppleSignInButton, isAppleSignInCancel } from '@/core/platform/appleSignIn';
-import { hapticSuccess } from '@/core/platform/haptics';
+import { Bouncy, SPACE, TYPE } from '@/core/kit';
+import { isAppleSignInCancel } from '@/core/platform/appleSignIn';
 import { useAuth } from '@/core/session';
 import { useTheme } from '@/core/theme';
 
 import { requestAppleSignIn, useAppleAvailable } from './apple';
-import { GoogleSignInButton, isGoogleConfigured } from './google';
+import { isGoogleConfigured } from './google';
 import { APPLE_FAILURE_MESSAGE, describeSignupError, NETWORK_MESSAGE } from './messages';
-import { AuthBackButton, AuthDivider, AuthField, AuthSubmitButton } from './parts';
+import {
+  AuthBackButton,
+  AuthDivider,
+  AuthEmailField,
+  AuthError,
+  AuthField,
+  AuthPasswordField,
+  AuthSocialButtons,
+  AuthSubmitButton,
+} from './parts';
 import { isSignupFormValid, PASSWORD_RULES } from './passwordRules';
-import { useAuthRedirect } from './useAuthRedirect';
+import { useSignInHold } from './useAuthRedirect';
 
 /** Re-exported under the screen's own name for its error table. */
 export const describeError = describeSignupError;
@@ -25,8 +32,7 @@ export const describeError = describeSignupError;
 /** The screen of "/signup": creates a renter account, or signs up with Google or Apple. */
 export function SignupScreen() {
   const { token, loading, signUp, signInWithSocial } = useAuth();
-  const { colors, scheme } = useTheme();
-  const router = useRouter();
+  const { colors } = useTheme();
   const appleAvailable = useAppleAvailable();
 
   const [name, setName] = useState('');
@@ -36,30 +42,18 @@ export function SignupScreen() {
   const [termsAccepted, setTermsAccepted] = useState(false);
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
-  const [newAccount, setNewAccount] = useState(false);
-  // A sign-up whose answer is not in yet: the session may already hold the
-  // token of an account that is about to be sent to onboarding.
-  const [pending, setPending] = useState(false);
-
-  const redirecting = useAuthRedirect(token, loading, newAccount || pending);
+  // Held while a sign-up's answer is not in yet: the session may already hold
+  // the token of an account that is about to be sent to onboarding.
+  const { redirecting, setPending, toOnboarding, handleSocialSuccess } = useSignInHold(token, loading);
   const valid = isSignupFormValid({ name, email, password, termsAccepted });
 
-  const handleSocialSuccess = useCallback(
-    (created: boolean) => {
-      hapticSuccess();
-      if (created) {
-        setNewAccount(true);
-        router.replace('/onboarding' as Href);
-      }
+  const handleGoogleError = useCallback(
+    (message: string) => {
       setPending(false);
+      setError(message);
     },
-    [router],
+    [setPending],
   );
-
-  const handleGoogleError = useCallback((message: string) => {
-    setPending(false);
-    setError(message);
-  }, []);
 
   const handleSubmit = async () => {
     if (!valid) return;
@@ -69,8 +63,7 @@ export function SignupScreen() {
     try {
       const code = referralCode.trim();
       await signUp(name.trim(), email.trim(), password, code === '' ? undefined : code);
-      setNewAccount(true);
-      router.replace('/onboarding' as Href);
+      toOnboarding();
     } catch (e) {
       setError(e instanceof ApiError ? describeError(e) : NETWORK_MESSAGE);
     } finally {
@@ -120,20 +113,14 @@ export function SignupScreen() {
 
             {social ? (
               <View style={styles.socialGroup}>
-                {appleAvailable ? (
-                  <AppleSignInButton
-                    variant="signUp"
-                    dark={scheme === 'dark'}
-                    cornerRadius={12}
-                    onPress={handleApple}
-                    style={styles.apple}
-                  />
-                ) : null}
-                <GoogleSignInButton
-                  label="S’inscrire avec Google"
-                  onStart={() => setPending(true)}
-                  onError={handleGoogleError}
-                  onSuccess={handleSocialSuccess}
+                <AuthSocialButtons
+                  appleAvailable={appleAvailable}
+                  appleVariant="signUp"
+                  onApple={handleApple}
+                  googleLabel="S’inscrire avec Google"
+                  onGoogleStart={() => setPending(true)}
+                  onGoogleError={handleGoogleError}
+                  onSocialSuccess={handleSocialSuccess}
                 />
                 <AuthDivider text="ou avec un e-mail" />
               </View>
@@ -148,22 +135,8 @@ export function SignupScreen() {
               autoCapitalize="words"
               placeholder="Salvine Domrec"
             />
-            <AuthField
-              label="E-mail"
-              value={email}
-              onChangeText={setEmail}
-              autoCapitalize="none"
-              autoCorrect={false}
-              keyboardType="email-address"
-              placeholder="vous@exemple.ma"
-            />
-            <AuthField
-              label="Mot de passe"
-              value={password}
-              onChangeText={setPassword}
-              secureTextEntry
-              placeholder="••••••••"
-            />
+            <AuthEmailField value={email} onChangeText={setEmail} />
+            <AuthPasswordField value={password} onChangeText={setPassword} />
             {password.length > 0 ? <PasswordChecklist password={password} /> : null}
             <AuthField
               label="Code de parrainage (facultatif)"
@@ -197,11 +170,7 @@ export function SignupScreen() {
               </Text>
             </Bouncy>
 
-            {error ? (
-              <Text accessibilityRole="alert" style={[styles.error, { color: colors.danger }]}>
-                {error}
-              </Text>
-            ) : null}
+            <AuthError message={error} />
             <AuthSubmitButton
               label="Créer le compte"
               busy={busy}
@@ -246,7 +215,6 @@ const styles = StyleSheet.create({
   subtitle: { marginTop: SPACE.sm },
   socialGroup: { gap: SPACE.md, marginTop: SPACE.xxl },
   noSocial: { height: SPACE.xxl },
-  apple: { width: '100%', height: 50 },
   rules: { marginTop: -SPACE.sm, marginBottom: SPACE.lg, gap: SPACE.xs },
   rule: { flexDirection: 'row', alignItems: 'center', gap: SPACE.sm },
   terms: { flexDirection: 'row', alignItems: 'center', gap: SPACE.md, marginBottom: SPACE.lg },
@@ -259,5 +227,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   termsText: { flex: 1 },
-  error: { textAlign: 'center', marginBottom: SPACE.md, fontFamily: FONT.medium, fontSize: 14 },
 });

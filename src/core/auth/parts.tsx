@@ -5,7 +5,10 @@ import { ActivityIndicator, StyleSheet, Text, TextInput, View, type TextInputPro
 
 import { Bouncy, FONT, SPACE, TYPE } from '@/core/kit';
 import { goBack } from '@/core/navigation/goBack';
+import { AppleSignInButton } from '@/core/platform/appleSignIn';
 import { useTheme } from '@/core/theme';
+
+import { GoogleSignInButton } from './google';
 
 /** The 38-point back arrow of the sign-in screens; falls back to the welcome screen. */
 export function AuthBackButton() {
@@ -63,6 +66,80 @@ export const AuthField = forwardRef<TextInput, AuthFieldProps>(function AuthFiel
   );
 });
 
+type TextFieldProps = { value: string; onChangeText: (text: string) => void };
+
+/** The e-mail field of the sign-in forms. */
+export function AuthEmailField(props: TextFieldProps) {
+  return (
+    <AuthField
+      label="E-mail"
+      autoCapitalize="none"
+      autoCorrect={false}
+      keyboardType="email-address"
+      placeholder="vous@exemple.ma"
+      {...props}
+    />
+  );
+}
+
+/** The password field of the sign-in forms. */
+export function AuthPasswordField(props: TextFieldProps) {
+  return <AuthField label="Mot de passe" secureTextEntry placeholder="••••••••" {...props} />;
+}
+
+/** The form's error sentence, announced as an alert; nothing without one. */
+export function AuthError({ message }: { message: string | null }) {
+  const { colors } = useTheme();
+  if (!message) return null;
+  return (
+    <Text accessibilityRole="alert" style={[styles.error, { color: colors.danger }]}>
+      {message}
+    </Text>
+  );
+}
+
+export type AuthSocialButtonsProps = {
+  appleAvailable: boolean;
+  appleVariant: 'continue' | 'signUp';
+  onApple: () => void;
+  googleLabel: string;
+  onGoogleStart: () => void;
+  onGoogleError: (message: string) => void;
+  onSocialSuccess: (created: boolean) => void;
+};
+
+/** The Apple button (where offered) above the Google button (where configured). */
+export function AuthSocialButtons({
+  appleAvailable,
+  appleVariant,
+  onApple,
+  googleLabel,
+  onGoogleStart,
+  onGoogleError,
+  onSocialSuccess,
+}: AuthSocialButtonsProps) {
+  const { scheme } = useTheme();
+  return (
+    <>
+      {appleAvailable ? (
+        <AppleSignInButton
+          variant={appleVariant}
+          dark={scheme === 'dark'}
+          cornerRadius={12}
+          onPress={onApple}
+          style={styles.apple}
+        />
+      ) : null}
+      <GoogleSignInButton
+        label={googleLabel}
+        onStart={onGoogleStart}
+        onError={onGoogleError}
+        onSuccess={onSocialSuccess}
+      />
+    </>
+  );
+}
+
 const styles = StyleSheet.create({
   back: { width: 38, height: 38, alignItems: 'center', justifyContent: 'center' },
   divider: { flexDirection: 'row', alignItems: 'center', gap: SPACE.md, marginVertical: SPACE.xl },
@@ -77,6 +154,8 @@ const styles = StyleSheet.create({
     fontFamily: FONT.body,
     fontSize: 16,
   },
+  error: { textAlign: 'center', marginBottom: SPACE.md, fontFamily: FONT.medium, fontSize: 14 },
+  apple: { width: '100%', height: 50 },
 });
 
 export type AuthSubmitButtonProps = {

@@ -1,14 +1,13 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
-import Animated, { FadeIn, FadeInDown } from 'react-native-reanimated';
+import { StyleSheet, View } from 'react-native';
 
 import { Bouncy } from '@/core/kit';
 import { fetchConnected, subscribeNetwork } from '@/core/platform/network';
 import { useAuth } from '@/core/session';
 import { useTheme } from '@/core/theme';
 
+import { GateButtonContent, GateOverlay } from './GateOverlay';
 import { overlayStyles as s } from './overlayStyles';
 
 export type OfflineScreenProps = { onReload: () => void; reloading: boolean };
@@ -20,52 +19,39 @@ export function OfflineScreen({ onReload, reloading }: OfflineScreenProps) {
   const router = useRouter();
 
   return (
-    <Animated.View
-      entering={FadeIn.duration(250)}
-      style={[s.cover, { backgroundColor: colors.paper }]}
+    <GateOverlay
       testID="offline-screen"
+      icon="cloud-offline-outline"
+      title="Aucune connexion internet"
+      text="Vérifiez votre Wi-Fi ou vos données mobiles et réessayez."
     >
-      {/* FadeInDown starts below its place: each part rises into place. */}
-      <Animated.View entering={FadeInDown.duration(400).springify()} style={[s.disc, { backgroundColor: colors.borderSoft }]}>
-        <Ionicons name="cloud-offline-outline" size={38} color={colors.ink} />
-      </Animated.View>
-      <Animated.Text entering={FadeInDown.duration(400).delay(80)} style={[s.title, { color: colors.ink }]}>
-        Aucune connexion internet
-      </Animated.Text>
-      <Animated.Text entering={FadeInDown.duration(400).delay(120)} style={[s.text, { color: colors.inkSoft }]}>
-        Vérifiez votre Wi-Fi ou vos données mobiles et réessayez.
-      </Animated.Text>
-      <Animated.View entering={FadeInDown.duration(400).delay(180)} style={s.buttons}>
-        <Bouncy
-          scaleTo={0.97}
-          onPress={onReload}
-          disabled={reloading}
-          accessibilityRole="button"
-          accessibilityLabel="Réessayer"
-          accessibilityState={{ disabled: reloading, busy: reloading }}
-          style={[s.button, { backgroundColor: colors.primary }]}
-        >
-          {reloading ? (
-            <ActivityIndicator color="#ffffff" testID="offline-reload-spinner" />
-          ) : (
-            <>
-              <Ionicons name="refresh" size={20} color="#ffffff" />
-              <Text style={[s.buttonLabel, { color: '#ffffff' }]}>Réessayer</Text>
-            </>
-          )}
-        </Bouncy>
-        <Bouncy
-          scaleTo={0.97}
-          onPress={() => router.replace(token ? '/(tabs)' : '/')}
-          accessibilityRole="button"
-          accessibilityLabel="Retour à l’accueil"
-          style={[s.button, { borderWidth: 1, borderColor: colors.border }]}
-        >
-          <Ionicons name="home-outline" size={20} color={colors.ink} />
-          <Text style={[s.buttonLabel, { color: colors.ink }]}>Retour à l’accueil</Text>
-        </Bouncy>
-      </Animated.View>
-    </Animated.View>
+      <Bouncy
+        scaleTo={0.97}
+        onPress={onReload}
+        disabled={reloading}
+        accessibilityRole="button"
+        accessibilityLabel="Réessayer"
+        accessibilityState={{ disabled: reloading, busy: reloading }}
+        style={[s.button, { backgroundColor: colors.primary }]}
+      >
+        <GateButtonContent
+          icon="refresh"
+          label="Réessayer"
+          color="#ffffff"
+          busy={reloading}
+          spinnerTestID="offline-reload-spinner"
+        />
+      </Bouncy>
+      <Bouncy
+        scaleTo={0.97}
+        onPress={() => router.replace(token ? '/(tabs)' : '/')}
+        accessibilityRole="button"
+        accessibilityLabel="Retour à l’accueil"
+        style={[s.button, { borderWidth: 1, borderColor: colors.border }]}
+      >
+        <GateButtonContent icon="home-outline" label="Retour à l’accueil" color={colors.ink} />
+      </Bouncy>
+    </GateOverlay>
   );
 }
 

@@ -1,8 +1,9 @@
 import DateTimePicker, { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import { useState } from 'react';
-import { Platform, Pressable, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { Platform, Pressable, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
-import { formatDayLong, localDayText, localNoon } from './dateFieldDays';
+import { localDayText, localNoon } from './dateFieldDays';
+import { DateFieldText } from './DateFieldText';
 
 export interface DateFieldProps {
   /** The chosen calendar day ("YYYY-MM-DD") or null. */
@@ -33,21 +34,19 @@ export interface DateFieldProps {
  * out as local calendar days, never through UTC.
  */
 export function DateField({
-  value,
   onChange,
   minimumDate,
   maximumDate,
   initialDay,
-  placeholder = '',
-  placeholderTextColor,
-  format = formatDayLong,
   accentColor,
   themeVariant,
   disabled = false,
   accessibilityLabel,
   style,
-  textStyle,
+  // The day, placeholder and text styles, drawn by DateFieldText.
+  ...shown
 }: DateFieldProps) {
+  const { value } = shown;
   const [inlineOpen, setInlineOpen] = useState(false);
   const min = localNoon(minimumDate) ?? undefined;
   const max = localNoon(maximumDate) ?? undefined;
@@ -80,9 +79,7 @@ export function DateField({
         accessibilityState={{ disabled, expanded: Platform.OS === 'ios' ? inlineOpen : undefined }}
         style={style}
       >
-        <Text style={[textStyle, value ? null : { color: placeholderTextColor }]}>
-          {value ? format(value) : placeholder}
-        </Text>
+        <DateFieldText {...shown} />
       </Pressable>
       {Platform.OS !== 'android' && inlineOpen ? (
         <DateTimePicker

@@ -1,12 +1,14 @@
 import { useRef, type CSSProperties } from 'react';
-import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { DateFieldProps } from './DateField';
-import { formatDayLong } from './dateFieldDays';
+import { localNoon } from './dateFieldDays';
+import { DateFieldText } from './DateFieldText';
 
 export type { DateFieldProps } from './DateField';
 
-const DAY = /^\d{4}-\d{2}-\d{2}$/;
+/** A real calendar day "YYYY-MM-DD" (the browser gives one, or an empty text). */
+const isDay = (text: string | null | undefined): text is string => localNoon(text) !== null;
 
 /**
  * Browser build: the field shows the day as the app writes it (or the
@@ -16,21 +18,19 @@ const DAY = /^\d{4}-\d{2}-\d{2}$/;
  * the input holds `initialDay`, so the calendar opens on that day.
  */
 export function DateField({
-  value,
   onChange,
   minimumDate,
   maximumDate,
   initialDay,
-  placeholder = '',
-  placeholderTextColor,
-  format = formatDayLong,
   accentColor,
   themeVariant,
   disabled = false,
   accessibilityLabel,
   style,
-  textStyle,
+  // The day, placeholder and text styles, drawn by DateFieldText.
+  ...shown
 }: DateFieldProps) {
+  const { value } = shown;
   const inputRef = useRef<HTMLInputElement>(null);
 
   const openCalendar = () => {
@@ -61,20 +61,18 @@ export function DateField({
 
   return (
     <View style={[styles.field, style as StyleProp<ViewStyle>]}>
-      <Text style={[textStyle, value ? null : { color: placeholderTextColor }]} numberOfLines={1}>
-        {value ? format(value) : placeholder}
-      </Text>
+      <DateFieldText {...shown} numberOfLines={1} />
       <input
         ref={inputRef}
         type="date"
-        value={value ?? (initialDay && DAY.test(initialDay) ? initialDay : '')}
+        value={value ?? (isDay(initialDay) ? initialDay : '')}
         min={minimumDate}
         max={maximumDate}
         disabled={disabled}
         aria-label={accessibilityLabel}
         onClick={openCalendar}
         onChange={(event) => {
-          if (DAY.test(event.target.value)) onChange(event.target.value);
+          if (isDay(event.target.value)) onChange(event.target.value);
         }}
         style={inputStyle}
       />

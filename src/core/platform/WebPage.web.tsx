@@ -1,16 +1,10 @@
 import { useEffect, useMemo, useRef } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import type { WebPageProps } from './WebPage';
 import { framedPage } from './webPagePolicy';
 
-export interface WebPageProps {
-  html: string;
-  baseUrl: string;
-  onMessage?: (message: string) => void;
-  inert?: boolean;
-  backgroundColor?: string;
-  style?: StyleProp<ViewStyle>;
-}
+export type { WebPageProps } from './WebPage';
 
 /**
  * Browser build: the page in a sandboxed frame (scripts and new-tab links

@@ -2,16 +2,9 @@
  * Web form of push notifications: the browser build receives no push, so the
  * permission reads as denied and no token or tap ever comes.
  */
-export type PermissionStatus = 'granted' | 'denied' | 'undetermined';
+import type { NotificationFacility } from './notifications';
 
-export type NotificationFacility = {
-  setForegroundPresentation(): void;
-  ensureAndroidChannel(id: string, name: string): Promise<void>;
-  getPermissionStatus(): Promise<PermissionStatus>;
-  requestPermission(): Promise<PermissionStatus>;
-  getPushToken(projectId: string): Promise<string>;
-  addTapListener(listener: (data: Record<string, unknown>) => void): { remove(): void };
-};
+export type { NotificationFacility, PermissionStatus } from './notifications';
 
 export function isPreviewHost(): boolean {
   return false;

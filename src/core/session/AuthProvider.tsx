@@ -1,13 +1,13 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 
 import { getMe, login, registerPushToken, signup, socialLogin } from '@/core/api';
-import type { AuthResult, User } from '@/core/api';
+import type { AuthResult, SignupFields, SocialProvider, User } from '@/core/api';
 import { deleteSecureItem, setSecureItem } from '@/core/platform/secureStore';
 
 import { getWithLegacy } from './getWithLegacy';
 import { LEGACY_TOKEN_KEY, TOKEN_KEY } from './keys';
 
-export type SocialProvider = 'google' | 'apple';
+export type { SocialProvider } from '@/core/api';
 
 export type AuthContextValue = {
   /** Bearer token of the open session; null when signed out or while loading. */
@@ -81,8 +81,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
 
   const signUp = useCallback(
     async (name: string, email: string, password: string, referralCode?: string) => {
-      const fields: { name: string; email: string; password: string; acceptedTerms: 'on'; referralCode?: string } =
-        { name, email, password, acceptedTerms: 'on' };
+      const fields: SignupFields = { name, email, password, acceptedTerms: 'on' };
       if (referralCode !== undefined) fields.referralCode = referralCode;
       await open(await signup(fields));
     },

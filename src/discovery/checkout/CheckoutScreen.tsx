@@ -42,6 +42,7 @@ import {
   buildQuoteRequest,
   changeExtra,
   DAY_MS,
+  daysText,
   defaultTripDates,
   estimateTotal,
   selectedReturn,
@@ -100,10 +101,6 @@ function TripDayRow(props: {
       />
     </View>
   );
-}
-
-function daysText(n: number): string {
-  return `${n} jour${n > 1 ? 's' : ''}`;
 }
 
 const DEPOSIT_FORMAT = new Intl.NumberFormat('fr-MA');

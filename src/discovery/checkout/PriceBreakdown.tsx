@@ -5,6 +5,7 @@ import type { BookingQuote } from '@/discovery/records';
 import { FONT } from '@/core/kit';
 
 import { CHECKOUT_DARK } from './checkoutColors';
+import { daysText } from './form';
 
 /** One line of the breakdown: the label at the left, the amount with " MAD" at the right. */
 export function PriceRow({ label, value }: { label: string; value: number }) {
@@ -16,10 +17,6 @@ export function PriceRow({ label, value }: { label: string; value: number }) {
       <Text style={styles.value}>{`${String(value)} MAD`}</Text>
     </View>
   );
-}
-
-function daysLabel(days: number): string {
-  return `${days} jour${days > 1 ? 's' : ''}`;
 }
 
 type Props = {
@@ -34,11 +31,11 @@ export function PriceBreakdown({ quote, days, pricePerDay, estimate }: Props) {
   if (!quote) {
     return (
       <View style={styles.block}>
-        <PriceRow label={`${pricePerDay} MAD × ${daysLabel(days)} (estimation)`} value={estimate} />
+        <PriceRow label={`${pricePerDay} MAD × ${daysText(days)} (estimation)`} value={estimate} />
       </View>
     );
   }
-  let rental = daysLabel(days);
+  let rental = daysText(days);
   if (quote.hasWeekendNights) rental += ' · tarif week-end';
   if (quote.hasSeasonalNights) rental += ' · tarif saison';
   return (

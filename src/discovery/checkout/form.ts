@@ -15,6 +15,11 @@ export function defaultTripDates(openedAt: number): { start: Date; end: Date } {
   };
 }
 
+/** A number of rental days in words: "1 jour", "3 jours". */
+export function daysText(n: number): string {
+  return `${n} jour${n > 1 ? 's' : ''}`;
+}
+
 /** Whole rental days: the span rounded to the nearest day (a half up), at least 1. */
 export function tripDayCount(start: Date, end: Date): number {
   return Math.max(1, Math.round((end.getTime() - start.getTime()) / DAY_MS));

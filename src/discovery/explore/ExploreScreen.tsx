@@ -5,7 +5,7 @@ import { FlatList, RefreshControl, StyleSheet, Text, View, type ListRenderItem }
 import Animated, { FadeIn, FadeInDown } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { getFavorites, getListings, getNotifications, toggleFavorite } from '@/core/api';
+import { getFavorites, getListings, getNotifications } from '@/core/api';
 import { BrandLoader, Bouncy, FONT, LightScreenStatusBar, SPACE, TYPE, V1_VOID, Wordmark } from '@/core/kit';
 import { ROUTES, listingRoute } from '@/core/navigation/routes';
 import { useSearchSheetOpen } from '@/core/navigation/searchSheet';
@@ -13,6 +13,7 @@ import { useAuth } from '@/core/session';
 import { useAgencyRedirect } from '@/core/tabs';
 import { lightColors } from '@/core/theme';
 import { ListingCard } from '@/discovery/cards';
+import { useFavoriteIds } from '@/discovery/cards/useFavoriteIds';
 import { SearchMapView } from '@/discovery/map';
 import type { Listing } from '@/discovery/records';
 import {
@@ -54,13 +55,6 @@ function keyedRows(results: readonly Listing[]): ResultRow[] {
   });
 }
 
-function withFavorite(set: ReadonlySet<string>, id: string, on: boolean): Set<string> {
-  const next = new Set(set);
-  if (on) next.add(id);
-  else next.delete(id);
-  return next;
-}
-
 interface ResultItemProps {
   listing: Listing;
   index: number;
@@ -93,7 +87,7 @@ export default function ExploreScreen() {
   const [results, setResults] = useState<Listing[] | null>(null);
   const [cursor, setCursor] = useState<string | null>(null);
   const [loadingMore, setLoadingMore] = useState(false);
-  const [favoriteIds, setFavoriteIds] = useState<ReadonlySet<string>>(() => new Set());
+  const { ids: favoriteIds, replace: setFavorites, toggle: handleToggleFavorite } = useFavoriteIds(token);
   const [refreshing, setRefreshing] = useState(false);
   const [viewMode, setViewMode] = useState<ViewMode>('list');
   const [error, setError] = useState<string | null>(null);
@@ -106,7 +100,6 @@ export default function ExploreScreen() {
   // older search answering late cannot overwrite a newer one.
   const ticket = useRef(0);
   const loadingMoreNow = useRef(false);
-  const favorites = useRef<ReadonlySet<string>>(favoriteIds);
 
   const fetchFirstPage = useCallback((search: SearchFilters): Promise<void> => {
     const mine = ++ticket.current;
@@ -168,11 +161,6 @@ export default function ExploreScreen() {
     }
   }, [applied, cursor, loaded]);
 
-  const setFavorites = useCallback((next: ReadonlySet<string>) => {
-    favorites.current = next;
-    setFavoriteIds(next);
-  }, []);
-
   useEffect(() => {
     if (!token) return undefined;
     let current = true;
@@ -185,16 +173,6 @@ export default function ExploreScreen() {
       current = false;
     };
   }, [token, setFavorites]);
-
-  const handleToggleFavorite = useCallback(
-    (listingId: string) => {
-      if (!token) return;
-      const was = favorites.current.has(listingId);
-      setFavorites(withFavorite(favorites.current, listingId, !was));
-      toggleFavorite(token, listingId).catch(() => setFavorites(withFavorite(favorites.current, listingId, was)));
-    },
-    [token, setFavorites],
-  );
 
   useFocusEffect(
     useCallback(() => {

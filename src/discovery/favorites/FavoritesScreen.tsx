@@ -1,16 +1,16 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import Animated, { FadeInDown } from 'react-native-reanimated';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { toggleFavorite } from '@/core/api';
 import { BrandLoader, Bouncy, PrimaryButton, SPACE, TYPE, tapSlop } from '@/core/kit';
 import { listingRoute } from '@/core/navigation/routes';
 import { useAuth } from '@/core/session';
 import { useTheme, type Palette } from '@/core/theme';
 import { ListingCard } from '@/discovery/cards';
+import { useFavoriteIds } from '@/discovery/cards/useFavoriteIds';
 import type { Listing } from '@/discovery/records';
 
 import { favoriteRows, loadFavorites } from './loadFavorites';
@@ -36,13 +36,6 @@ const FavoriteRow = memo(function FavoriteRow({ listing, index, colors, onOpen, 
   );
 });
 
-function withoutId(set: ReadonlySet<string>, id: string, keep: boolean): Set<string> {
-  const next = new Set(set);
-  if (keep) next.add(id);
-  else next.delete(id);
-  return next;
-}
-
 /** The renter's favourite listings; a heart press removes one. */
 export default function FavoritesScreen() {
   const router = useRouter();
@@ -52,13 +45,8 @@ export default function FavoritesScreen() {
   const [failed, setFailed] = useState(false);
   /** Bumped by "Réessayer" to load again. */
   const [attempt, setAttempt] = useState(0);
-  const [ids, setIds] = useState<ReadonlySet<string>>(() => new Set());
-  const idsNow = useRef(ids);
-
-  const setFavorites = useCallback((next: ReadonlySet<string>) => {
-    idsNow.current = next;
-    setIds(next);
-  }, []);
+  // Every row is a favourite, so a heart press removes it (and puts it back if the request fails).
+  const { ids, replace: setFavorites, toggle: handleToggleFavorite } = useFavoriteIds(token);
 
   useEffect(() => {
     if (!token) return undefined;
@@ -84,15 +72,6 @@ export default function FavoritesScreen() {
     setListings(null);
     setAttempt((n) => n + 1);
   }, []);
-
-  const handleToggleFavorite = useCallback(
-    (listingId: string) => {
-      if (!token) return;
-      setFavorites(withoutId(idsNow.current, listingId, false));
-      toggleFavorite(token, listingId).catch(() => setFavorites(withoutId(idsNow.current, listingId, true)));
-    },
-    [token, setFavorites],
-  );
 
   const openListing = useCallback((listingId: string) => router.push(listingRoute(listingId)), [router]);
   const rows = useMemo(() => (listings ? favoriteRows(listings, ids) : []), [listings, ids]);
