@@ -9,7 +9,9 @@ import { memoryStore } from '../../session/__tests__/memoryStore';
 import { BiometricGate } from '../BiometricGate';
 import { NetworkGate } from '../NetworkGate';
 import { BiometricProvider, useBiometric } from '../BiometricProvider';
-import { fakeAppState, fakeSession } from './fakes';
+import { fakeSession } from '@/core/auth/__tests__/fakeSession';
+
+import { fakeAppState } from './fakes';
 
 jest.mock('@/core/platform/secureStore', () => require('../../session/__tests__/memoryStore').secureStoreMock);
 jest.mock('@/core/platform/appState', () => require('./fakes').fakeAppState.module);
@@ -28,7 +30,7 @@ jest.mock('@/core/platform/biometrics', () => ({
 jest.mock('@/core/session', () => ({
   ...jest.requireActual('@/core/session/keys'),
   getWithLegacy: jest.requireActual('@/core/session/getWithLegacy').getWithLegacy,
-  useAuth: () => require('./fakes').useFakeSession(),
+  useAuth: () => require('@/core/auth/__tests__/fakeSession').useFakeAuth(),
 }));
 
 const hardware = hasBiometricHardware as jest.Mock;

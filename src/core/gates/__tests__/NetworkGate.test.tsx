@@ -5,8 +5,9 @@ import { Text } from 'react-native';
 import { fetchConnected } from '@/core/platform/network';
 import { ThemeProvider } from '@/core/theme';
 
+import { fakeSession } from '@/core/auth/__tests__/fakeSession';
+
 import { NetworkGate } from '../NetworkGate';
-import { fakeSession } from './fakes';
 
 type Listener = (connected: boolean | null) => void;
 const mockListeners: Listener[] = [];
@@ -19,7 +20,9 @@ jest.mock('@/core/platform/network', () => ({
   },
   fetchConnected: jest.fn(),
 }));
-jest.mock('@/core/session', () => ({ useAuth: () => require('./fakes').useFakeSession() }));
+jest.mock('@/core/session', () => ({
+  useAuth: () => require('@/core/auth/__tests__/fakeSession').useFakeAuth(),
+}));
 
 const fetchMock = fetchConnected as jest.Mock;
 const emit = (connected: boolean | null) => act(() => mockListeners.forEach((l) => l(connected)));

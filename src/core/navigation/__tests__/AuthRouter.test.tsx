@@ -2,12 +2,15 @@ import { Stack, Tabs, router, type Href } from 'expo-router';
 import { act, renderRouter as render, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
+import { fakeSession } from '@/core/auth/__tests__/fakeSession';
+
 import { AuthRouter } from '../AuthRouter';
-import { mockSession } from './mockSession';
 
-jest.mock('@/core/session', () => ({ useAuth: () => require('./mockSession').useMockSession() }));
+jest.mock('@/core/session', () => ({
+  useAuth: () => require('@/core/auth/__tests__/fakeSession').useFakeAuth(),
+}));
 
-const setSession = (next: Parameters<typeof mockSession.set>[0]) => act(() => mockSession.set(next));
+const setSession = (next: Parameters<typeof fakeSession.set>[0]) => act(() => fakeSession.set(next));
 
 const page = (label: string) =>
   function Page() {
@@ -36,7 +39,7 @@ const ROUTES = {
 let view: ReturnType<typeof render>;
 
 beforeEach(() => {
-  mockSession.set({ token: null, loading: false });
+  fakeSession.set({ token: null, loading: false });
 });
 
 describe('AuthRouter', () => {

@@ -6,12 +6,15 @@ import { registerPushToken } from '@/core/api';
 import * as platform from '@/core/platform/notifications';
 import type { NotificationFacility } from '@/core/platform/notifications';
 
-import { fakeSession } from '../../gates/__tests__/fakes';
+import { fakeSession } from '@/core/auth/__tests__/fakeSession';
+
 import { PushRegistration } from '../PushRegistration';
 import { resetNotificationFacilityForTests } from '../registerForPush';
 
 jest.mock('@/core/api', () => ({ registerPushToken: jest.fn() }));
-jest.mock('@/core/session', () => ({ useAuth: () => require('../../gates/__tests__/fakes').useFakeSession() }));
+jest.mock('@/core/session', () => ({
+  useAuth: () => require('@/core/auth/__tests__/fakeSession').useFakeAuth(),
+}));
 jest.mock('@/core/platform/notifications', () => ({
   isPreviewHost: jest.fn(() => false),
   isPhysicalDevice: jest.fn(() => true),
