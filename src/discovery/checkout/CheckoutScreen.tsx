@@ -19,12 +19,13 @@ import {
 import { goBack } from '@/core/navigation/goBack';
 import { listingRoute } from '@/core/navigation/routes';
 import { DateField } from '@/core/platform/DateField';
-import { formatDayLong, localDayText, localNoon } from '@/core/platform/dateFieldDays';
+import { formatDayLong, localDayText } from '@/core/platform/dateFieldDays';
 import { hapticError, hapticSuccess } from '@/core/platform/haptics';
 import { useAuth } from '@/core/session';
 import { lightColors, useTheme } from '@/core/theme';
 import { listingTitle } from '@/discovery/cards/listingTitle';
 import { specLabel } from '@/discovery/pricing';
+import { formatShort } from '@/discovery/search/days';
 import type { Booking } from '@/core/api';
 import type { Listing, OfferedExtra, QuoteRequest } from '@/discovery/records';
 
@@ -69,11 +70,6 @@ const DATE_FIELDS: readonly DateFieldName[] = ['start', 'end', 'birth'];
 type AlertState = 'idle' | 'saving' | 'done' | 'error';
 type QuotePayload = { token: string; body: QuoteRequest };
 
-function shortDay(day: string): string {
-  const date = localNoon(day);
-  return date ? date.toLocaleDateString('fr-MA', { day: 'numeric', month: 'short' }) : day;
-}
-
 /** One half of the dates card: its label over the day, which opens the date picker. */
 function TripDayRow(props: {
   label: string;
@@ -92,10 +88,10 @@ function TripDayRow(props: {
         value={props.value}
         minimumDate={props.minimumDate}
         onChange={props.onPick}
-        format={shortDay}
+        format={formatShort}
         accentColor={C.accent}
         themeVariant={props.themeVariant}
-        accessibilityLabel={`${props.label} ${shortDay(props.value)}`}
+        accessibilityLabel={`${props.label} ${formatShort(props.value)}`}
         style={styles.dateButton}
         textStyle={styles.dateValue}
       />

@@ -1,59 +1,23 @@
- 
-import { Stack, router } from 'expo-router';
+import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
-import { Text } from 'react-native';
 
 import { ApiError } from '@/core/api';
 import { hapticError, hapticSuccess } from '@/core/platform/haptics';
 
-import { LoginScreen, SignupScreen, WelcomeScreen } from '..';
 import { fakeSession, makeUser } from './fakeSession';
-import { currentPathname, currentSegments, forgetLastRoute } from './routerHelpers';
-
 import { appleCancel, fakeApple, fakeGoogle } from './fakeSocial';
+import { currentPathname, currentSegments } from './routerHelpers';
+import { nextTurn, resetSignInScreens, SIGN_IN_ROUTES as ROUTES, tabsShown } from './signInRoutes';
 
 jest.mock('@/core/session', () => ({ useAuth: () => require('./fakeSession').useFakeAuth() }));
 jest.mock('@/core/platform/googleSignIn', () => require('./fakeSocial').googleSignInModule);
 jest.mock('@/core/platform/appleSignIn', () => require('./fakeSocial').appleSignInModule);
-jest.mock('@/core/theme', () => {
-  const { lightColors } = jest.requireActual('@/core/theme/palettes');
-  return { useTheme: () => ({ colors: lightColors, scheme: 'light' }) };
-});
-jest.mock('@/core/platform/haptics', () => ({
-  hapticLight: jest.fn(),
-  hapticSelection: jest.fn(),
-  hapticSuccess: jest.fn(),
-  hapticError: jest.fn(),
-}));
-// Icon fonts count as loaded, so icons draw at once.
-
-const ROUTES = {
-  _layout: () => <Stack />,
-  index: WelcomeScreen,
-  login: LoginScreen,
-  signup: SignupScreen,
-  onboarding: () => <Text>onboarding</Text>,
-  '(tabs)/index': function Tabs() {
-    tabsShown();
-    return <Text>tabs</Text>;
-  },
-};
-
-const tabsShown = jest.fn();
-/** Lets the screens draw with the new token before the sign-in call completes. */
-const nextTurn = () => new Promise((resolve) => setTimeout(resolve, 0));
+jest.mock('@/core/theme', () => require('@/core/theme/__tests__/lightTheme').lightThemeModule);
+jest.mock('@/core/platform/haptics', () => require('@/core/platform/__tests__/hapticsMock').hapticsModule);
 
 const NETWORK = 'Impossible de joindre le serveur.';
 
-beforeEach(() => {
-  forgetLastRoute();
-  fakeSession.reset();
-  fakeGoogle.reset();
-  fakeApple.reset();
-  jest.mocked(hapticError).mockClear();
-  jest.mocked(hapticSuccess).mockClear();
-  tabsShown.mockClear();
-});
+beforeEach(resetSignInScreens);
 
 /** Opens the login screen over the welcome screen, as "Se connecter" does. */
 async function openLogin() {

@@ -1,58 +1,22 @@
- 
-import { Stack } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
-import { Text } from 'react-native';
 
 import { ApiError } from '@/core/api';
 import { hapticError, hapticSuccess } from '@/core/platform/haptics';
 
-import { LoginScreen, SignupScreen, WelcomeScreen } from '..';
 import { PASSWORD_RULES } from '../passwordRules';
 import { fakeSession, makeUser } from './fakeSession';
-import { forgetLastRoute } from './routerHelpers';
-
 import { fakeApple, fakeGoogle } from './fakeSocial';
+import { nextTurn, resetSignInScreens, SIGN_IN_ROUTES as ROUTES, tabsShown } from './signInRoutes';
 
 jest.mock('@/core/session', () => ({ useAuth: () => require('./fakeSession').useFakeAuth() }));
 jest.mock('@/core/platform/googleSignIn', () => require('./fakeSocial').googleSignInModule);
 jest.mock('@/core/platform/appleSignIn', () => require('./fakeSocial').appleSignInModule);
-jest.mock('@/core/theme', () => {
-  const { lightColors } = jest.requireActual('@/core/theme/palettes');
-  return { useTheme: () => ({ colors: lightColors, scheme: 'light' }) };
-});
-jest.mock('@/core/platform/haptics', () => ({
-  hapticLight: jest.fn(),
-  hapticSelection: jest.fn(),
-  hapticSuccess: jest.fn(),
-  hapticError: jest.fn(),
-}));
-// Icon fonts count as loaded, so icons draw at once.
-
-const tabsShown = jest.fn();
-const ROUTES = {
-  _layout: () => <Stack />,
-  index: WelcomeScreen,
-  login: LoginScreen,
-  signup: SignupScreen,
-  onboarding: () => <Text>onboarding</Text>,
-  '(tabs)/index': function Tabs() {
-    tabsShown();
-    return <Text>tabs</Text>;
-  },
-};
-const nextTurn = () => new Promise((resolve) => setTimeout(resolve, 0));
+jest.mock('@/core/theme', () => require('@/core/theme/__tests__/lightTheme').lightThemeModule);
+jest.mock('@/core/platform/haptics', () => require('@/core/platform/__tests__/hapticsMock').hapticsModule);
 
 const VALID = { name: 'Salvine Domrec', email: 'salvine@exemple.ma', password: 'Secret-42x' };
 
-beforeEach(() => {
-  forgetLastRoute();
-  fakeSession.reset();
-  fakeGoogle.reset();
-  fakeApple.reset();
-  tabsShown.mockClear();
-  jest.mocked(hapticError).mockClear();
-  jest.mocked(hapticSuccess).mockClear();
-});
+beforeEach(resetSignInScreens);
 
 /** Opens sign-up over the welcome screen, as "S’inscrire" does. */
 async function openSignup() {

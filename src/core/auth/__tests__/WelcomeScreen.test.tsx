@@ -11,7 +11,7 @@ import { currentPathname, currentSegments, forgetLastRoute } from './routerHelpe
 
 
 jest.mock('@/core/session', () => ({ useAuth: () => require('./fakeSession').useFakeAuth() }));
-jest.mock('@/core/platform/haptics', () => ({ hapticLight: jest.fn() }));
+jest.mock('@/core/platform/haptics', () => require('@/core/platform/__tests__/hapticsMock').hapticsModule);
 
 const tabsShown = jest.fn();
 const ROUTES = {

@@ -7,16 +7,13 @@ import { useReducedMotion } from '@/core/platform/reducedMotion';
 
 import { Bouncy, BrandLoader, MIN_TAP, tapSlop, TYPE, TYPE_EMPHASIZED, Wordmark } from '..';
 
-jest.mock('@/core/platform/haptics', () => ({ hapticLight: jest.fn() }));
+jest.mock('@/core/platform/haptics', () => require('@/core/platform/__tests__/hapticsMock').hapticsModule);
 jest.mock('@/core/platform/reducedMotion', () => ({ useReducedMotion: jest.fn(() => false) }));
 jest.mock('react-native-reanimated', () => {
   const actual = jest.requireActual('react-native-reanimated');
   return { ...actual, withSpring: jest.fn(actual.withSpring) };
 });
-jest.mock('@/core/theme', () => {
-  const { lightColors } = jest.requireActual('@/core/theme/palettes');
-  return { useTheme: () => ({ colors: lightColors, scheme: 'light' }) };
-});
+jest.mock('@/core/theme', () => require('@/core/theme/__tests__/lightTheme').lightThemeModule);
 
 const mockedHaptic = jest.mocked(hapticLight);
 const mockedReduced = jest.mocked(useReducedMotion);

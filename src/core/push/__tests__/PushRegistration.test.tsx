@@ -5,7 +5,6 @@ import { Text } from 'react-native';
 import { registerPushToken } from '@/core/api';
 import * as platform from '@/core/platform/notifications';
 import type { NotificationFacility } from '@/core/platform/notifications';
-
 import { fakeSession } from '@/core/auth/__tests__/fakeSession';
 
 import { PushRegistration } from '../PushRegistration';

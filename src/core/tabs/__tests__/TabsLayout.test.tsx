@@ -22,17 +22,8 @@ import {
 jest.mock('@/core/session', () => ({
   useAuth: () => require('@/core/auth/__tests__/fakeSession').useFakeAuth(),
 }));
-jest.mock('@/core/theme', () => {
-  const { lightColors } = jest.requireActual('@/core/theme/palettes');
-  return { useTheme: () => ({ colors: lightColors, scheme: 'light' }) };
-});
-// Icon fonts count as loaded, so icons draw at once.
-jest.mock('@/core/platform/haptics', () => ({
-  hapticLight: jest.fn(),
-  hapticSelection: jest.fn(),
-  hapticSuccess: jest.fn(),
-  hapticError: jest.fn(),
-}));
+jest.mock('@/core/theme', () => require('@/core/theme/__tests__/lightTheme').lightThemeModule);
+jest.mock('@/core/platform/haptics', () => require('@/core/platform/__tests__/hapticsMock').hapticsModule);
 
 const ROUTES = {
   _layout: () => <Stack />,

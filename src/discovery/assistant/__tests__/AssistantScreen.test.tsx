@@ -7,10 +7,7 @@ import AssistantScreen from '../AssistantScreen';
 jest.mock('@/core/api', () => ({ ...jest.requireActual('@/core/api'), askConcierge: jest.fn() }));
 const mockAuth = { token: 'tok' as string | null };
 jest.mock('@/core/session', () => ({ useAuth: () => mockAuth }));
-jest.mock('@/core/theme', () => {
-  const actual = jest.requireActual('@/core/theme');
-  return { ...actual, useTheme: () => ({ colors: actual.lightColors, scheme: 'light' }) };
-});
+jest.mock('@/core/theme', () => require('@/core/theme/__tests__/lightTheme').lightThemeModule);
 
 const mocked = api as jest.Mocked<typeof api>;
 const PLACEHOLDER = 'Ex. un SUV à Marrakech, moins de 800 MAD/jour';

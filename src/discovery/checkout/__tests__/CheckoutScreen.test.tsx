@@ -8,6 +8,7 @@ import * as api from '@/core/api';
 import type { Listing } from '@/discovery/records';
 
 import CheckoutScreen from '../CheckoutScreen';
+import { quote } from './quoteFixture';
 
 jest.mock('@/core/api', () => ({
   ...jest.requireActual('@/core/api'),
@@ -23,10 +24,7 @@ jest.mock('@/core/session', () => ({ useAuth: () => mockAuth }));
 const mockBiometric = { enabled: false, authenticate: jest.fn(async () => true) };
 jest.mock('@/core/gates', () => ({ useBiometric: () => mockBiometric }));
 
-jest.mock('@/core/theme', () => {
-  const actual = jest.requireActual('@/core/theme');
-  return { ...actual, useTheme: () => ({ colors: actual.lightColors, scheme: 'light' }) };
-});
+jest.mock('@/core/theme', () => require('@/core/theme/__tests__/lightTheme').lightThemeModule);
 
 const mocked = api as jest.Mocked<typeof api>;
 
@@ -48,23 +46,6 @@ const listing = {
   images: [],
   agency: { agencyName: 'Atlas Cars', createdAt: '2020-01-01T00:00:00Z', phoneVerified: true },
 } as unknown as Listing;
-
-function quote(total: number) {
-  return {
-    total,
-    baseSubtotal: total,
-    hasWeekendNights: false,
-    hasSeasonalNights: false,
-    lengthDiscount: 0,
-    lengthDiscountPct: 0,
-    serviceFee: 0,
-    serviceFeeRateBps: 1000,
-    deliveryFee: 0,
-    oneWay: null,
-    extras: [],
-    discount: 0,
-  };
-}
 
 function renderCheckout() {
   return renderRouter(

@@ -9,24 +9,7 @@ import {
   type QuoteOutcome,
   type QuoteState,
 } from '../liveQuote';
-
-function quote(total: number): BookingQuote {
-  return {
-    total,
-    baseSubtotal: total,
-    hasWeekendNights: false,
-    hasSeasonalNights: false,
-    lengthDiscount: 0,
-    lengthDiscountPct: 0,
-    serviceFee: 0,
-    serviceFeeRateBps: 1000,
-    deliveryFee: 0,
-    oneWay: null,
-    extras: [],
-    discount: 0,
-    promoCode: null,
-  };
-}
+import { quote } from './quoteFixture';
 
 function request(listingId: string): QuoteRequest {
   return {
@@ -52,6 +35,19 @@ function controlledSend() {
 
 async function flush() {
   for (let i = 0; i < 5; i += 1) await Promise.resolve();
+}
+
+/** Two changes, each sent once its wait is over: "first", then "second"; no answer is in yet. */
+async function sendFirstThenSecond() {
+  const { send, calls } = controlledSend();
+  const outcomes: QuoteOutcome[] = [];
+  const scheduler = createQuoteScheduler(send, (o) => outcomes.push(o));
+  for (const listingId of ['first', 'second']) {
+    scheduler.trigger(request(listingId));
+    jest.advanceTimersByTime(350);
+    await flush();
+  }
+  return { send, calls, outcomes };
 }
 
 describe('live quote scheduling', () => {
@@ -84,16 +80,7 @@ describe('live quote scheduling', () => {
     ['the earlier answer arrives first', [0, 1]],
     ['the later answer arrives first', [1, 0]],
   ])('applies only the answer to the latest change when %s', async (_name, order) => {
-    const { send, calls } = controlledSend();
-    const outcomes: QuoteOutcome[] = [];
-    const scheduler = createQuoteScheduler(send, (o) => outcomes.push(o));
-
-    scheduler.trigger(request('first'));
-    jest.advanceTimersByTime(350);
-    await flush();
-    scheduler.trigger(request('second'));
-    jest.advanceTimersByTime(350);
-    await flush();
+    const { send, calls, outcomes } = await sendFirstThenSecond();
     expect(send).toHaveBeenCalledTimes(2);
 
     const totals = [100, 200];
@@ -105,16 +92,7 @@ describe('live quote scheduling', () => {
   });
 
   it('drops a stale failure and reports the code of a current one', async () => {
-    const { send, calls } = controlledSend();
-    const outcomes: QuoteOutcome[] = [];
-    const scheduler = createQuoteScheduler(send, (o) => outcomes.push(o));
-
-    scheduler.trigger(request('first'));
-    jest.advanceTimersByTime(350);
-    await flush();
-    scheduler.trigger(request('second'));
-    jest.advanceTimersByTime(350);
-    await flush();
+    const { calls, outcomes } = await sendFirstThenSecond();
 
     calls[0].reject(new ApiError(409, 'dates_unavailable'));
     await flush();

@@ -15,11 +15,8 @@ jest.mock('@/core/api', () => ({
 }));
 const mockSession: { token: string | null; user: { role: string } | null } = { token: 'tok', user: { role: 'RENTER' } };
 jest.mock('@/core/session', () => ({ useAuth: () => mockSession }));
-jest.mock('@/core/theme', () => {
-  const { lightColors } = jest.requireActual('@/core/theme/palettes');
-  return { lightColors, useTheme: () => ({ colors: lightColors, scheme: 'light' }) };
-});
-jest.mock('@/core/platform/haptics', () => ({ hapticLight: jest.fn() }));
+jest.mock('@/core/theme', () => require('@/core/theme/__tests__/lightTheme').lightThemeModule);
+jest.mock('@/core/platform/haptics', () => require('@/core/platform/__tests__/hapticsMock').hapticsModule);
 
 const car = (id: string, extra: Partial<Listing> = {}): Listing =>
   ({

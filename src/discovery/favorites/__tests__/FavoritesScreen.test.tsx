@@ -14,11 +14,8 @@ jest.mock('@/core/api', () => ({
   toggleFavorite: jest.fn(),
 }));
 jest.mock('@/core/session', () => ({ useAuth: () => ({ token: 'tok' }) }));
-jest.mock('@/core/theme', () => {
-  const { lightColors } = jest.requireActual('@/core/theme/palettes');
-  return { lightColors, useTheme: () => ({ colors: lightColors, scheme: 'light' }) };
-});
-jest.mock('@/core/platform/haptics', () => ({ hapticLight: jest.fn() }));
+jest.mock('@/core/theme', () => require('@/core/theme/__tests__/lightTheme').lightThemeModule);
+jest.mock('@/core/platform/haptics', () => require('@/core/platform/__tests__/hapticsMock').hapticsModule);
 
 const car = (id: string, extra: Partial<Listing> = {}): Listing =>
   ({

@@ -16,10 +16,7 @@ jest.mock('@/core/api', () => ({
 
 const mockAuth = { token: 'tok' as string | null };
 jest.mock('@/core/session', () => ({ useAuth: () => mockAuth }));
-jest.mock('@/core/theme', () => {
-  const actual = jest.requireActual('@/core/theme');
-  return { ...actual, useTheme: () => ({ colors: actual.lightColors, scheme: 'light' }) };
-});
+jest.mock('@/core/theme', () => require('@/core/theme/__tests__/lightTheme').lightThemeModule);
 
 const mocked = api as jest.Mocked<typeof api>;
 

@@ -8,12 +8,8 @@ import { toDayText } from '../days';
 import { EMPTY_SEARCH, type SearchFilters } from '../filters';
 import { SearchBar, type SearchBarHandle } from '../SearchBar';
 
-jest.mock('@/core/theme', () => {
-  const { lightColors } = jest.requireActual('@/core/theme/palettes');
-  return { useTheme: () => ({ colors: lightColors, scheme: 'light' }) };
-});
-jest.mock('@/core/platform/haptics', () => ({ hapticLight: jest.fn() }));
-// Icon fonts count as loaded, so icons draw at once.
+jest.mock('@/core/theme', () => require('@/core/theme/__tests__/lightTheme').lightThemeModule);
+jest.mock('@/core/platform/haptics', () => require('@/core/platform/__tests__/hapticsMock').hapticsModule);
 
 function FlagProbe() {
   return <Text testID="flag">{String(useSearchSheetOpen())}</Text>;
