@@ -41,6 +41,20 @@ test.describe('sign-in', () => {
     await expect(page.getByText('Recherche', { exact: true })).toHaveCount(0);
   });
 
+  test('a new account is created and sent on to its first steps', async ({ page }) => {
+    await page.goto('/signup');
+    const inputs = page.locator('input');
+    await inputs.nth(0).fill('Nadia Berrada');
+    await inputs.nth(1).fill(`nadia.${Date.now()}@example.test`);
+    await inputs.nth(2).fill('Bonjour-2027');
+    await page.getByRole('checkbox').click();
+    await page.getByText('Créer le compte', { exact: true }).click();
+    await expect(page).toHaveURL(/\/onboarding$/);
+    await expect(page.getByText('Bientôt disponible')).toBeVisible();
+    await page.getByText('Retour', { exact: true }).click();
+    await expect(page.getByText('Recherche', { exact: true }).first()).toBeVisible();
+  });
+
   test('a session survives a reload', async ({ page }) => {
     await signIn(page, demoAccount('RENTER'));
     await expect(page.getByText('Trajets', { exact: true }).first()).toBeVisible();
