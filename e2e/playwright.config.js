@@ -1,10 +1,11 @@
 const { defineConfig } = require('@playwright/test');
 const { findChromium } = require('./chromium');
-const { API_PORT, WEB_PORT, WEB_URL, WEB_DIR, DATA_DIR } = require('./config');
+const path = require('node:path');
+const { API_PORT, WEB_PORT, WEB_URL, WEB_DIR, DATA_DIR, OUT } = require('./config');
 
 module.exports = defineConfig({
   testDir: './tests',
-  outputDir: './.out/results',
+  outputDir: path.join(OUT, 'results'),
   timeout: 60_000,
   expect: { timeout: 15_000 },
   workers: 1,

@@ -9,5 +9,6 @@ export {
   type RequestOptions,
 } from './client';
 export * from './endpoints';
+export { labelOf } from './labels';
 export type { ListingFilters, ListingPageRequest } from './listingsQuery';
 export type * from './records';

@@ -15,21 +15,25 @@ export type OpenText<T extends string> = T | (string & {});
 /** Only "AGENCY" is tested; any other value gets the renter's views. */
 export type UserRole = 'RENTER' | 'AGENCY';
 
-export type BookingStatus =
+// The five enumerations below may carry values this build does not know yet;
+// a label lookup on them falls back to the raw text (`labelOf` in this folder).
+
+export type BookingStatus = OpenText<
   | 'PENDING'
   | 'CONFIRMED'
   | 'ACTIVE'
   | 'COMPLETED'
   | 'DECLINED'
-  | 'CANCELLED';
+  | 'CANCELLED'
+>;
 
-export type PaymentStatus = 'UNPAID' | 'PAID' | 'FAILED' | 'REFUNDED';
+export type PaymentStatus = OpenText<'UNPAID' | 'PAID' | 'FAILED' | 'REFUNDED'>;
 
-export type ContractStatus = 'DRAFT' | 'RENTER_SIGNED' | 'COUNTERSIGNED' | 'VOID';
+export type ContractStatus = OpenText<'DRAFT' | 'RENTER_SIGNED' | 'COUNTERSIGNED' | 'VOID'>;
 
-export type IncidentType = 'damage' | 'cleaning' | 'fuel' | 'mileage' | 'fine' | 'other';
+export type IncidentType = OpenText<'damage' | 'cleaning' | 'fuel' | 'mileage' | 'fine' | 'other'>;
 
-export type IncidentFeeStatus = 'PENDING_PAYMENT' | 'PAID' | 'WAIVED' | 'NONE';
+export type IncidentFeeStatus = OpenText<'PENDING_PAYMENT' | 'PAID' | 'WAIVED' | 'NONE'>;
 
 export type VehicleClass = 'CAR' | 'UTILITY';
 

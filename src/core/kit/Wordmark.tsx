@@ -1,4 +1,5 @@
 import { useId } from 'react';
+import { View } from 'react-native';
 import Svg, { Defs, LinearGradient, Stop, Text as SvgText } from 'react-native-svg';
 
 import { FONT } from './fonts';
@@ -21,30 +22,33 @@ export function Wordmark({ height = 28, onDark = false }: WordmarkProps) {
   const gradientId = `wordmark-${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
   const [from, to] = onDark ? DARK_SURFACE_STOPS : LIGHT_SURFACE_STOPS;
 
+  // The accessible name sits on a plain view: the canvas itself carries no accessibility props,
+  // which the browser build would pass to the DOM as unknown attributes.
   return (
-    <Svg
-      width={width}
-      height={canvasHeight}
+    <View
       accessible
       accessibilityRole="image"
       accessibilityLabel="Quorix"
+      style={{ width, height: canvasHeight }}
     >
-      <Defs>
-        <LinearGradient id={gradientId} x1="0" y1="0" x2="1" y2="0">
-          <Stop offset={0} stopColor={from} />
-          <Stop offset={0.62} stopColor={to} />
-        </LinearGradient>
-      </Defs>
-      <SvgText
-        x={width / 2}
-        y={height}
-        textAnchor="middle"
-        fontFamily={FONT.wordmark}
-        fontSize={height}
-        fill={`url(#${gradientId})`}
-      >
-        quorix
-      </SvgText>
-    </Svg>
+      <Svg width={width} height={canvasHeight}>
+        <Defs>
+          <LinearGradient id={gradientId} x1="0" y1="0" x2="1" y2="0">
+            <Stop offset={0} stopColor={from} />
+            <Stop offset={0.62} stopColor={to} />
+          </LinearGradient>
+        </Defs>
+        <SvgText
+          x={width / 2}
+          y={height}
+          textAnchor="middle"
+          fontFamily={FONT.wordmark}
+          fontSize={height}
+          fill={`url(#${gradientId})`}
+        >
+          quorix
+        </SvgText>
+      </Svg>
+    </View>
   );
 }

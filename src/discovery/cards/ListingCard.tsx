@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { FONT, SPACE, TYPE } from '@/core/kit';
+import { Bouncy, FONT, SPACE, TYPE } from '@/core/kit';
 import type { Palette } from '@/core/theme';
 import type { Listing } from '@/discovery/records';
 
@@ -14,27 +14,45 @@ export interface ListingCardProps {
   colors: Palette;
   favorited: boolean;
   onToggleFavorite: () => void;
+  /** A press on the card (outside its heart): the caller opens the listing. */
+  onPress: () => void;
 }
 
-/** Vertical card of a listing; its caller makes it pressable. */
-export const ListingCard = memo(function ListingCard({ listing, colors, favorited, onToggleFavorite }: ListingCardProps) {
+/**
+ * Vertical card of a listing. The card's pressable and the heart are siblings, the heart laid over
+ * the photo's corner, so that no button sits inside another (invalid markup in the browser build).
+ */
+export const ListingCard = memo(function ListingCard({
+  listing,
+  colors,
+  favorited,
+  onToggleFavorite,
+  onPress,
+}: ListingCardProps) {
   const cover = listing.images[0];
   return (
-    <View style={[styles.card, { backgroundColor: colors.card, borderColor: colors.border, shadowColor: colors.ink }]}>
-      <View style={[styles.photo, { backgroundColor: colors.borderSoft }]}>
-        {cover ? <Image source={{ uri: cover }} style={StyleSheet.absoluteFill} contentFit="cover" /> : null}
-        <View style={styles.heart}>
-          <HeartButton favorited={favorited} onPress={onToggleFavorite} />
+    <View>
+      <Bouncy
+        scaleTo={0.98}
+        onPress={onPress}
+        accessibilityRole="button"
+        style={[styles.card, { backgroundColor: colors.card, borderColor: colors.border, shadowColor: colors.ink }]}
+      >
+        <View style={[styles.photo, { backgroundColor: colors.borderSoft }]}>
+          {cover ? <Image source={{ uri: cover }} style={StyleSheet.absoluteFill} contentFit="cover" /> : null}
         </View>
-      </View>
-      <View style={styles.body}>
-        <Text style={[styles.title, { color: colors.ink }]} numberOfLines={1}>
-          {listingTitle(listing)}
-        </Text>
-        <Text style={[styles.meta, { color: colors.inkSoft }]} numberOfLines={1}>
-          {`${listing.city} · ${listing.year} · ${listing.transmission}`}
-        </Text>
-        <Text style={[styles.price, { color: colors.accent }]}>{`${listing.pricePerDay} MAD/jour`}</Text>
+        <View style={styles.body}>
+          <Text style={[styles.title, { color: colors.ink }]} numberOfLines={1}>
+            {listingTitle(listing)}
+          </Text>
+          <Text style={[styles.meta, { color: colors.inkSoft }]} numberOfLines={1}>
+            {`${listing.city} · ${listing.year} · ${listing.transmission}`}
+          </Text>
+          <Text style={[styles.price, { color: colors.accent }]}>{`${listing.pricePerDay} MAD/jour`}</Text>
+        </View>
+      </Bouncy>
+      <View style={styles.heart}>
+        <HeartButton favorited={favorited} onPress={onToggleFavorite} />
       </View>
     </View>
   );
@@ -56,7 +74,7 @@ const styles = StyleSheet.create({
     borderTopRightRadius: 18,
     overflow: 'hidden',
   },
-  heart: { position: 'absolute', top: SPACE.md, right: SPACE.md },
+  heart: { position: 'absolute', top: SPACE.md, right: SPACE.md, zIndex: 1, elevation: 3 },
   body: { padding: SPACE.lg, gap: SPACE.xs },
   title: { ...TYPE.headline },
   meta: { ...TYPE.footnote },

@@ -4,7 +4,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { FONT, SPACE, TYPE, V1_VOID } from '@/core/kit';
+import { Bouncy, FONT, SPACE, TYPE, V1_VOID } from '@/core/kit';
 import { HeartButton } from '@/discovery/cards';
 import type { Listing } from '@/discovery/records';
 
@@ -14,34 +14,48 @@ export interface GridCardProps {
   listing: Listing;
   favorited: boolean;
   onToggleFavorite: () => void;
+  /** A press on the card (outside its heart). */
+  onPress: () => void;
 }
 
-/** A carousel card: the cover photo with name, price pill and rating over it. */
-export const GridCard = memo(function GridCard({ listing, favorited, onToggleFavorite }: GridCardProps) {
+/**
+ * A carousel card: the cover photo with name, price pill and rating over it. The heart is laid
+ * over the card as a sibling of the card's pressable, never inside it.
+ */
+export const GridCard = memo(function GridCard({ listing, favorited, onToggleFavorite, onPress }: GridCardProps) {
   const cover = listing.images[0];
   const trips = listing.tripCount ?? 0;
   return (
-    <View style={styles.card}>
-      {cover ? <Image source={{ uri: cover }} style={StyleSheet.absoluteFill} contentFit="cover" /> : null}
-      <LinearGradient colors={['rgba(0,0,0,0)', 'rgba(0,0,0,0.65)']} style={styles.shade} />
+    <View style={styles.frame}>
+      <Bouncy
+        scaleTo={0.97}
+        onPress={onPress}
+        accessibilityRole="button"
+        accessibilityLabel={`${listing.make} ${listing.model}`}
+        style={styles.card}
+      >
+        {cover ? <Image source={{ uri: cover }} style={StyleSheet.absoluteFill} contentFit="cover" /> : null}
+        <LinearGradient colors={['rgba(0,0,0,0)', 'rgba(0,0,0,0.65)']} style={styles.shade} />
+        <View style={styles.bottom}>
+          <Text style={styles.name} numberOfLines={1}>{`${listing.make} ${listing.model}`}</Text>
+          <View style={styles.pricePill}>
+            <Text style={styles.price}>{`${listing.pricePerDay} MAD / jour`}</Text>
+          </View>
+        </View>
+        <View style={styles.rating}>
+          <Ionicons name="star" size={12} color="#ffffff" />
+          <Text style={styles.ratingText}>{trips > 0 ? (listing.rating ?? 0).toFixed(1) : 'Nouveau'}</Text>
+        </View>
+      </Bouncy>
       <View style={styles.heart}>
         <HeartButton favorited={favorited} onPress={onToggleFavorite} />
-      </View>
-      <View style={styles.bottom}>
-        <Text style={styles.name} numberOfLines={1}>{`${listing.make} ${listing.model}`}</Text>
-        <View style={styles.pricePill}>
-          <Text style={styles.price}>{`${listing.pricePerDay} MAD / jour`}</Text>
-        </View>
-      </View>
-      <View style={styles.rating}>
-        <Ionicons name="star" size={12} color="#ffffff" />
-        <Text style={styles.ratingText}>{trips > 0 ? (listing.rating ?? 0).toFixed(1) : 'Nouveau'}</Text>
       </View>
     </View>
   );
 });
 
 const styles = StyleSheet.create({
+  frame: { width: GRID_CARD_WIDTH },
   card: {
     width: GRID_CARD_WIDTH,
     aspectRatio: 3 / 2,

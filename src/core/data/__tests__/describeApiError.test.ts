@@ -1,0 +1,20 @@
+import { ApiError } from '@/core/api';
+
+import { describeApiError } from '../describeApiError';
+
+const TEXTS = { generic: 'Une erreur est survenue.', network: 'Impossible de joindre le serveur.' };
+const TABLE = { not_found: 'Trajet introuvable.', '403': 'Accès refusé.', toString: 'piège' };
+
+describe('describeApiError', () => {
+  it.each([
+    ['a known code', new ApiError(404, 'not_found'), 'Trajet introuvable.'],
+    ['a status when the code is unknown', new ApiError(403, 'forbidden'), 'Accès refusé.'],
+    ['the code before the status', new ApiError(403, 'not_found'), 'Trajet introuvable.'],
+    ['an unknown answer', new ApiError(500, 'boom'), TEXTS.generic],
+    ['an inherited key is not a code', new ApiError(400, 'constructor'), TEXTS.generic],
+    ['a transport failure', new TypeError('Failed to fetch'), TEXTS.network],
+    ['a thrown string', 'oops', TEXTS.network],
+  ])('%s', (_label, error, expected) => {
+    expect(describeApiError(error, TABLE, TEXTS)).toBe(expected);
+  });
+});

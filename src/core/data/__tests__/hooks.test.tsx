@@ -1,0 +1,179 @@
+import { act, renderHook } from '@testing-library/react-native';
+
+import { useFakeAuth, fakeSession } from '@/core/auth/__tests__/fakeSession';
+
+import { useLoader } from '../useLoader';
+import { usePoll } from '../usePoll';
+
+jest.mock('@/core/session', () => ({
+  useAuth: () => require('@/core/auth/__tests__/fakeSession').useFakeAuth(),
+}));
+
+const mockFocus: { cleanup?: () => void; effect?: () => (() => void) | undefined } = {};
+jest.mock('expo-router', () => {
+  const { useEffect } = require('react');
+  return {
+    // Focus is driven by the tests: `blur()` runs the cleanup, `focus()` the effect again.
+    useFocusEffect: (effect: () => (() => void) | undefined) => {
+      mockFocus.effect = effect;
+      useEffect(() => {
+        mockFocus.cleanup = effect();
+        return () => mockFocus.cleanup?.();
+      }, [effect]);
+    },
+  };
+});
+const blur = () =>
+  act(() => {
+    mockFocus.cleanup?.();
+    mockFocus.cleanup = undefined;
+  });
+const focus = () =>
+  act(() => {
+    mockFocus.cleanup = mockFocus.effect?.();
+  });
+
+/** A load whose answers the test settles one by one, in any order. */
+function deferredLoads<T>() {
+  const calls: { token: string; resolve: (v: T) => void; reject: (e: unknown) => void }[] = [];
+  const load = jest.fn(
+    (token: string) => new Promise<T>((resolve, reject) => calls.push({ token, resolve, reject })),
+  );
+  return { load, calls };
+}
+
+beforeEach(() => {
+  fakeSession.reset();
+  fakeSession.set({ token: 'tok' });
+  void useFakeAuth;
+});
+
+describe('useLoader', () => {
+  it('loads with the token and tells a failed first load from a failed reload', async () => {
+    const { load, calls } = deferredLoads<string>();
+    const { result } = renderHook(() => useLoader(load, ['b1']));
+    expect(result.current.loading).toBe(true);
+    expect(calls[0].token).toBe('tok');
+
+    await act(async () => calls[0].reject(new Error('offline')));
+    expect(result.current).toMatchObject({ loading: false, data: null, reloadError: null });
+    expect(result.current.error).toBeInstanceOf(Error);
+
+    act(() => result.current.retry());
+    expect(result.current).toMatchObject({ loading: true, error: null });
+    await act(async () => calls[1].resolve('trip'));
+    expect(result.current).toMatchObject({ data: 'trip', loading: false, error: null });
+
+    let refreshed: Promise<string | null> = Promise.resolve(null);
+    act(() => {
+      refreshed = result.current.refresh();
+    });
+    expect(result.current.refreshing).toBe(true);
+    await act(async () => calls[2].reject(new Error('offline')));
+    await expect(refreshed).resolves.toBeNull();
+    expect(result.current.data).toBe('trip');
+    expect(result.current.error).toBeNull();
+    expect(result.current.reloadError).toBeInstanceOf(Error);
+    expect(result.current.refreshing).toBe(false);
+
+    act(() => {
+      void result.current.refresh();
+    });
+    await act(async () => calls[3].resolve('trip v2'));
+    expect(result.current).toMatchObject({ data: 'trip v2', reloadError: null });
+  });
+
+  it('never lands an answer for an older id or token', async () => {
+    const { load, calls } = deferredLoads<string>();
+    const { result, rerender } = renderHook(({ id }: { id: string }) => useLoader(load, [id]), {
+      initialProps: { id: 'b1' },
+    });
+    rerender({ id: 'b2' });
+    expect(result.current.loading).toBe(true);
+    await act(async () => calls[1].resolve('for b2'));
+    await act(async () => calls[0].resolve('for b1'));
+    expect(result.current.data).toBe('for b2');
+
+    act(() => fakeSession.set({ token: 'other' }));
+    expect(result.current.data).toBeNull();
+    expect(calls[2].token).toBe('other');
+    await act(async () => calls[2].resolve('other account'));
+    expect(result.current.data).toBe('other account');
+  });
+
+  it('drops an older refresh that answers after a newer one', async () => {
+    const { load, calls } = deferredLoads<number>();
+    const { result } = renderHook(() => useLoader(load, []));
+    await act(async () => calls[0].resolve(1));
+    act(() => {
+      void result.current.refresh();
+      void result.current.refresh();
+    });
+    await act(async () => calls[2].resolve(3));
+    await act(async () => calls[1].resolve(2));
+    expect(result.current.data).toBe(3);
+  });
+
+  it('waits for a token, and setData changes only the loaded record', async () => {
+    fakeSession.set({ token: null });
+    const { load, calls } = deferredLoads<{ n: number }>();
+    const { result } = renderHook(() => useLoader(load, []));
+    expect(load).not.toHaveBeenCalled();
+    expect(result.current.loading).toBe(false);
+    act(() => fakeSession.set({ token: 'tok' }));
+    await act(async () => calls[0].resolve({ n: 1 }));
+    act(() => result.current.setData((prev) => ({ n: prev.n + 1 })));
+    expect(result.current.data).toEqual({ n: 2 });
+  });
+});
+
+describe('usePoll', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  const advance = (ms: number) => act(async () => { jest.advanceTimersByTime(ms); });
+
+  it('ticks while focused and active, survives a failed tick and stops on leave', async () => {
+    const { load, calls } = deferredLoads<string>();
+    const onData = jest.fn();
+    const onError = jest.fn();
+    const { rerender, unmount } = renderHook(
+      ({ active }: { active: boolean }) => usePoll(load, { intervalMs: 3000, active, onData, onError }, []),
+      { initialProps: { active: true } },
+    );
+    expect(load).not.toHaveBeenCalled();
+    await advance(3000);
+    expect(load).toHaveBeenCalledTimes(1);
+    await act(async () => calls[0].reject(new Error('dropped')));
+    expect(onError).toHaveBeenCalledTimes(1);
+
+    // The next tick comes one interval after the failed one.
+    await advance(2999);
+    expect(load).toHaveBeenCalledTimes(1);
+    await advance(1);
+    await act(async () => calls[1].resolve('ACTIVE'));
+    expect(onData).toHaveBeenLastCalledWith('ACTIVE');
+
+    blur();
+    await advance(10_000);
+    expect(load).toHaveBeenCalledTimes(2);
+    focus();
+    await advance(3000);
+    expect(load).toHaveBeenCalledTimes(3);
+
+    rerender({ active: false });
+    await act(async () => calls[2].resolve('late'));
+    expect(onData).not.toHaveBeenLastCalledWith('late');
+    await advance(10_000);
+    expect(load).toHaveBeenCalledTimes(3);
+    unmount();
+  });
+
+  it('does not poll without a session', async () => {
+    fakeSession.set({ token: null });
+    const load = jest.fn(() => Promise.resolve('x'));
+    renderHook(() => usePoll(load, { intervalMs: 1000, active: true, onData: jest.fn() }, []));
+    await advance(5000);
+    expect(load).not.toHaveBeenCalled();
+  });
+});

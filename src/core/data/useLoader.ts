@@ -1,0 +1,168 @@
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+
+import { useAuth } from '@/core/session';
+
+export interface LoaderOptions {
+  /** False holds the load back (the screen lacks what it needs yet). Default true. */
+  enabled?: boolean;
+  /** Loads only with a session token (the default); false runs without one, passing "". */
+  needsToken?: boolean;
+}
+
+export type Update<T> = T | ((previous: T) => T);
+
+export interface Loader<T> {
+  /** The answer for the current token and deps; null until it has come. */
+  data: T | null;
+  /** Replaces the data locally (after an action), for the current key only. */
+  setData: (next: Update<T>) => void;
+  /** A first load is in flight and nothing is shown yet. */
+  loading: boolean;
+  /** The first load failed: there is nothing to show. Null otherwise. */
+  error: unknown;
+  /** The latest refresh failed while the earlier data is kept. Cleared by the next success. */
+  reloadError: unknown;
+  /** A refresh (pull-to-refresh, reload after an action) is in flight. */
+  refreshing: boolean;
+  /** Loads again and keeps what is shown meanwhile; resolves to the new data, or null when it failed. */
+  refresh: () => Promise<T | null>;
+  /** After a failed first load: forget the failure and load from scratch. */
+  retry: () => void;
+}
+
+interface State<T> {
+  key: string;
+  data: T | null;
+  error: unknown;
+  reloadError: unknown;
+  pending: boolean;
+  refreshing: boolean;
+}
+
+function keyOf(token: string | null, deps: readonly unknown[]): string {
+  try {
+    return JSON.stringify([token, ...deps]);
+  } catch {
+    return `${token}|${deps.map(String).join('|')}`;
+  }
+}
+
+/**
+ * Loads a screen's record with the session token. Each answer is keyed to the token and deps of the
+ * request that asked for it: an answer for an older id, token or filter never lands, and a change of
+ * key starts over with nothing shown. A failed first load is told apart from a failed reload, so a
+ * screen keeps what it shows and reports the reload's failure.
+ */
+export function useLoader<T>(
+  load: (token: string) => Promise<T>,
+  deps: readonly unknown[],
+  options: LoaderOptions = {},
+): Loader<T> {
+  const { token } = useAuth();
+  const needsToken = options.needsToken ?? true;
+  const enabled = (options.enabled ?? true) && (!needsToken || !!token);
+  const key = keyOf(needsToken ? token : null, deps);
+
+  const loadRef = useRef(load);
+  const tokenRef = useRef(token);
+  const keyRef = useRef(key);
+  // The latest load, token and key, for the callbacks below (layout effects run before the load effect).
+  useLayoutEffect(() => {
+    loadRef.current = load;
+    tokenRef.current = token;
+    keyRef.current = key;
+  });
+  /** Sequence of the newest request; only its answer is applied. */
+  const seq = useRef(0);
+  const [attempt, setAttempt] = useState(0);
+
+  const blank = (k: string, pending: boolean): State<T> => ({
+    key: k,
+    data: null,
+    error: null,
+    reloadError: null,
+    pending,
+    refreshing: false,
+  });
+  const [state, setState] = useState<State<T>>(() => blank(key, enabled));
+
+  // A state left by another key counts as nothing loaded yet.
+  const current: State<T> = state.key === key ? state : blank(key, enabled);
+
+  const run = useCallback((mode: 'first' | 'refresh'): Promise<T | null> => {
+    const k = keyRef.current;
+    const mine = ++seq.current;
+    setState((s) => {
+      const base = s.key === k ? s : blank(k, true);
+      return mode === 'first'
+        ? { ...blank(k, true) }
+        : { ...base, refreshing: true };
+    });
+    return loadRef.current(tokenRef.current ?? '').then(
+      (value) => {
+        if (mine !== seq.current || keyRef.current !== k) return null;
+        setState({ key: k, data: value, error: null, reloadError: null, pending: false, refreshing: false });
+        return value;
+      },
+      (err: unknown) => {
+        if (mine !== seq.current || keyRef.current !== k) return null;
+        setState((s) => {
+          const base = s.key === k ? s : blank(k, false);
+          return base.data === null
+            ? { ...base, error: err, reloadError: null, pending: false, refreshing: false }
+            : { ...base, reloadError: err, pending: false, refreshing: false };
+        });
+        return null;
+      },
+    );
+    // blank is pure; the refs carry the rest.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useEffect(() => {
+    if (!enabled) {
+      seq.current++;
+      return;
+    }
+    void run('first');
+    const sequence = seq;
+    return () => {
+      // Whatever is in flight for this key is stale once the key changes or the screen closes.
+      sequence.current++;
+    };
+  }, [enabled, key, attempt, run]);
+
+  const refresh = useCallback(() => {
+    if (!enabled) return Promise.resolve(null);
+    return run('refresh');
+  }, [enabled, run]);
+
+  const retry = useCallback(() => setAttempt((n) => n + 1), []);
+
+  const setData = useCallback((next: Update<T>) => {
+    const k = keyRef.current;
+    setState((s) => {
+      if (s.key !== k || s.data === null) {
+        if (typeof next === 'function') return s;
+        return { ...blank(k, false), data: next };
+      }
+      const value = typeof next === 'function' ? (next as (p: T) => T)(s.data) : next;
+      return { ...s, data: value };
+    });
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return useMemo(
+    () => ({
+      data: current.data,
+      setData,
+      loading: enabled && current.data === null && current.error === null && current.pending,
+      error: current.data === null ? current.error : null,
+      reloadError: current.reloadError,
+      refreshing: current.refreshing,
+      refresh,
+      retry,
+    }),
+    [current.data, current.error, current.pending, current.reloadError, current.refreshing, enabled, setData, refresh, retry],
+  );
+}
