@@ -13,7 +13,8 @@ function run(cmd, args, env) {
   if (r.status !== 0) process.exit(r.status ?? 1);
 }
 
-run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', WEB_DIR, '--clear'], {
+// The build settings are part of the bundler's cache keys (metro.config.js): no --clear needed.
+run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', WEB_DIR], {
   QUORIX_API_BASE_URL: API_BASE,
   EXPO_OFFLINE: '1',
 });

@@ -1,1 +1,1 @@
-export { AgencyTodoPlaceholder as default } from '@/core/tabs';
+export { default } from '@/agency/todo/AgencyTodoScreen';

@@ -1,1 +1,1 @@
-export { AgencyTripsPlaceholder as default } from '@/core/tabs';
+export { default } from '@/agency/board/AgencyTripsScreen';

@@ -1,1 +1,1 @@
-export { BookingsPlaceholder as default } from '@/core/tabs';
+export { default } from '@/trips/tab/BookingsScreen';

@@ -1,1 +1,1 @@
-export { MenuPlaceholder as default } from '@/core/tabs';
+export { default } from '@/account/menu/MenuScreen';

@@ -1,12 +1,13 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useState, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import Animated, { FadeIn } from 'react-native-reanimated';
 
 import { Bouncy, V1_ACCENT_GRADIENT, V1_ACCENT_GRADIENT_LOCATIONS } from '@/core/kit';
 import { useTheme } from '@/core/theme';
 
 import { useBiometric } from './BiometricProvider';
+import { Covered } from './Covered';
 import { GateButtonContent, GateOverlay } from './GateOverlay';
 import { overlayStyles as s } from './overlayStyles';
 
@@ -72,12 +73,5 @@ export function BiometricLockScreen() {
 /** Draws its children, then the lock screen above them while locked. */
 export function BiometricGate({ children }: { children: ReactNode }) {
   const { locked } = useBiometric();
-  return (
-    <View style={gate.fill}>
-      {children}
-      {locked ? <BiometricLockScreen /> : null}
-    </View>
-  );
+  return <Covered cover={locked ? <BiometricLockScreen /> : null}>{children}</Covered>;
 }
-
-const gate = StyleSheet.create({ fill: { flex: 1 } });

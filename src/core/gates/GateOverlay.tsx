@@ -3,6 +3,7 @@ import type { ComponentProps, ReactNode } from 'react';
 import { ActivityIndicator, Text } from 'react-native';
 import Animated, { FadeIn, FadeInDown } from 'react-native-reanimated';
 
+import { coverProps } from '@/core/platform/coverLayer';
 import { useTheme } from '@/core/theme';
 
 import { overlayStyles as s } from './overlayStyles';
@@ -31,6 +32,7 @@ export function GateOverlay({ testID, icon, title, text, children, footer }: Gat
       entering={FadeIn.duration(250)}
       style={[s.cover, { backgroundColor: colors.paper }]}
       testID={testID}
+      {...coverProps(title)}
     >
       {/* FadeInDown starts below its place: each part rises into place. */}
       <Animated.View entering={FadeInDown.duration(400).springify()} style={[s.disc, { backgroundColor: colors.borderSoft }]}>

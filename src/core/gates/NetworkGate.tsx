@@ -1,12 +1,12 @@
 import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
 
 import { Bouncy } from '@/core/kit';
 import { fetchConnected, subscribeNetwork } from '@/core/platform/network';
 import { useAuth } from '@/core/session';
 import { useTheme } from '@/core/theme';
 
+import { Covered } from './Covered';
 import { GateButtonContent, GateOverlay } from './GateOverlay';
 import { overlayStyles as s } from './overlayStyles';
 
@@ -74,12 +74,5 @@ export function NetworkGate({ children }: { children: ReactNode }) {
     }
   }, []);
 
-  return (
-    <View style={gate.fill}>
-      {children}
-      {offline ? <OfflineScreen onReload={onReload} reloading={reloading} /> : null}
-    </View>
-  );
+  return <Covered cover={offline ? <OfflineScreen onReload={onReload} reloading={reloading} /> : null}>{children}</Covered>;
 }
-
-const gate = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,8 +1,8 @@
 import DateTimePicker, { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Platform, Pressable, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
-import { localDayText, localNoon } from './dateFieldDays';
+import { dayInRange, localDayText, localNoon } from './dateFieldDays';
 import { DateFieldText } from './DateFieldText';
 
 export interface DateFieldProps {
@@ -23,6 +23,13 @@ export interface DateFieldProps {
   accentColor?: string;
   themeVariant?: 'light' | 'dark';
   disabled?: boolean;
+  /**
+   * Whether the picker is open, for a caller that holds it (one picker open at a time, a pick
+   * closes it). Without it the field keeps its own open state.
+   */
+  open?: boolean;
+  /** The field asks to open (a press) or to close (a second press, a pick, a dismissal). */
+  onOpenChange?: (open: boolean) => void;
   accessibilityLabel?: string;
   style?: StyleProp<ViewStyle>;
   textStyle?: StyleProp<TextStyle>;
@@ -31,7 +38,8 @@ export interface DateFieldProps {
 /**
  * A calendar-day field: a press opens the platform's date picker (a dialog
  * on Android, an inline calendar under the field on iOS). Days go in and
- * out as local calendar days, never through UTC.
+ * out as local calendar days, never through UTC; a day outside the allowed
+ * range is never handed out.
  */
 export function DateField({
   onChange,
@@ -41,31 +49,61 @@ export function DateField({
   accentColor,
   themeVariant,
   disabled = false,
+  open: openProp,
+  onOpenChange,
   accessibilityLabel,
   style,
   // The day, placeholder and text styles, drawn by DateFieldText.
   ...shown
 }: DateFieldProps) {
   const { value } = shown;
-  const [inlineOpen, setInlineOpen] = useState(false);
+  const [ownOpen, setOwnOpen] = useState(false);
+  const controlled = openProp !== undefined;
+  const open = controlled ? openProp : ownOpen;
+  const setOpen = (next: boolean) => {
+    if (!controlled) setOwnOpen(next);
+    onOpenChange?.(next);
+  };
   const min = localNoon(minimumDate) ?? undefined;
   const max = localNoon(maximumDate) ?? undefined;
   const current = localNoon(value) ?? localNoon(initialDay) ?? min ?? new Date();
 
-  const pick = (date: Date) => onChange(localDayText(date));
+  const pick = (date: Date) => {
+    const day = localDayText(date);
+    if (dayInRange(day, minimumDate, maximumDate)) onChange(day);
+  };
+
+  // Android's dialog is the open state itself: it reports its pick or dismissal as a close, and a
+  // caller that closes the field (another picker opening) dismisses it.
+  const dialogUp = useRef(false);
+  useEffect(() => {
+    if (Platform.OS === 'android' && controlled && !open && dialogUp.current) {
+      dialogUp.current = false;
+      void DateTimePickerAndroid.dismiss('date');
+    }
+  }, [controlled, open]);
 
   const handlePress = () => {
     if (Platform.OS === 'android') {
+      dialogUp.current = true;
+      setOpen(true);
       DateTimePickerAndroid.open({
         value: current,
         mode: 'date',
         minimumDate: min,
         maximumDate: max,
-        onValueChange: (_event, date) => pick(date),
-        onDismiss: () => undefined,
+        onValueChange: (_event, date) => {
+          dialogUp.current = false;
+          pick(date);
+          setOpen(false);
+        },
+        onDismiss: () => {
+          dialogUp.current = false;
+          setOpen(false);
+        },
       });
     } else {
-      setInlineOpen((open) => !open);
+      setOpen(!open);
     }
   };
 
@@ -76,12 +114,12 @@ export function DateField({
         disabled={disabled}
         accessibilityRole="button"
         accessibilityLabel={accessibilityLabel}
-        accessibilityState={{ disabled, expanded: Platform.OS === 'ios' ? inlineOpen : undefined }}
+        accessibilityState={{ disabled, expanded: Platform.OS === 'ios' ? open : undefined }}
         style={style}
       >
         <DateFieldText {...shown} />
       </Pressable>
-      {Platform.OS !== 'android' && inlineOpen ? (
+      {Platform.OS !== 'android' && open ? (
         <DateTimePicker
           value={current}
           mode="date"

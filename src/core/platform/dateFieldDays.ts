@@ -22,3 +22,11 @@ export function formatDayLong(day: string): string {
   const date = localNoon(day);
   return date ? longFormat.format(date) : day;
 }
+
+/** Whether a calendar day lies within the optional earliest and latest days (both included). */
+export function dayInRange(day: string, minimumDate?: string, maximumDate?: string): boolean {
+  if (localNoon(day) === null) return false;
+  if (localNoon(minimumDate) !== null && day < (minimumDate as string)) return false;
+  if (localNoon(maximumDate) !== null && day > (maximumDate as string)) return false;
+  return true;
+}

@@ -1,11 +1,13 @@
-import { createContext, useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
-import { getMe, login, registerPushToken, signup, socialLogin } from '@/core/api';
+import { ApiError, getMe, login, registerPushToken, signup, socialLogin } from '@/core/api';
 import type { AuthResult, SignupFields, SocialProvider, User } from '@/core/api';
+import { subscribeNetwork } from '@/core/platform/network';
+import { removeLocalItemsWithPrefix } from '@/core/platform/localStore';
 import { deleteSecureItem, setSecureItem } from '@/core/platform/secureStore';
 
 import { getWithLegacy } from './getWithLegacy';
-import { LEGACY_TOKEN_KEY, TOKEN_KEY } from './keys';
+import { LEGACY_TOKEN_KEY, TOKEN_KEY, checkpointCopyPrefix } from './keys';
 
 export type { SocialProvider } from '@/core/api';
 
@@ -30,12 +32,48 @@ const AuthContext = createContext<AuthContextValue | null>(null);
 
 type Session = { token: string | null; user: User | null };
 
+/** Only a refusal by the server ends a stored session; a dropped connection or a server fault does not. */
+function refusesToken(error: unknown): boolean {
+  return error instanceof ApiError && (error.status === 401 || error.status === 403);
+}
+
+/**
+ * How a check of the stored token ended: the session opened, the server
+ * refused the token, the server could not be reached or answered with a
+ * fault (the token is kept), or a sign-in or sign-out came first.
+ */
+type CheckOutcome = 'opened' | 'refused' | 'unreachable' | 'faulted' | 'superseded';
+
 export function AuthProvider({ children }: { children: ReactNode }) {
   const [session, setSession] = useState<Session>({ token: null, user: null });
   const [loading, setLoading] = useState(true);
+  /**
+   * The stored token while its check is owed: set at start, cleared when the
+   * server answers it, or when a sign-in or sign-out replaces it.
+   */
+  const unchecked = useRef<string | null>(null);
+  const alive = useRef(true);
+  /** The stored token is kept but could not be checked; it is checked again when the network returns. */
+  const [awaitingNetwork, setAwaitingNetwork] = useState<'offline' | 'online' | null>(null);
+
+  const check = useCallback(async (stored: string): Promise<CheckOutcome> => {
+    try {
+      const { user } = await getMe(stored);
+      if (!alive.current || unchecked.current !== stored) return 'superseded';
+      unchecked.current = null;
+      setSession({ token: stored, user });
+      return 'opened';
+    } catch (error) {
+      if (!alive.current || unchecked.current !== stored) return 'superseded';
+      if (!refusesToken(error)) return error instanceof ApiError ? 'faulted' : 'unreachable';
+      unchecked.current = null;
+      await deleteSecureItem(TOKEN_KEY).catch(() => undefined);
+      return 'refused';
+    }
+  }, []);
 
   useEffect(() => {
-    let alive = true;
+    alive.current = true;
     (async () => {
       let stored: string | null;
       try {
@@ -43,22 +81,42 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       } catch {
         stored = null;
       }
-      if (stored) {
-        try {
-          const { user } = await getMe(stored);
-          if (alive) setSession({ token: stored, user });
-        } catch {
-          await deleteSecureItem(TOKEN_KEY).catch(() => undefined);
-        }
+      if (stored && alive.current) {
+        unchecked.current = stored;
+        const outcome = await check(stored);
+        if (alive.current && outcome === 'unreachable') setAwaitingNetwork('offline');
+        if (alive.current && outcome === 'faulted') setAwaitingNetwork('online');
       }
-      if (alive) setLoading(false);
+      if (alive.current) setLoading(false);
     })();
     return () => {
-      alive = false;
+      alive.current = false;
     };
-  }, []);
+  }, [check]);
+
+  // A check that got no verdict: the stored token waits, signed out, until the
+  // monitor reports a connection that was not there before (a server that
+  // answered with a fault counts as a connection that was there).
+  useEffect(() => {
+    if (!awaitingNetwork) return undefined;
+    let connected = awaitingNetwork === 'online';
+    let running = false;
+    return subscribeNetwork((flag) => {
+      const back = flag === true && !connected;
+      connected = flag === true;
+      const stored = unchecked.current;
+      if (!back || running || !stored) return;
+      running = true;
+      void check(stored).then((outcome) => {
+        running = false;
+        if (alive.current && outcome !== 'unreachable' && outcome !== 'faulted') setAwaitingNetwork(null);
+      });
+    });
+  }, [awaitingNetwork, check]);
 
   const open = useCallback(async (result: AuthResult) => {
+    unchecked.current = null;
+    setAwaitingNetwork(null);
     await setSecureItem(TOKEN_KEY, result.token);
     setSession({ token: result.token, user: result.user });
   }, []);
@@ -89,7 +147,10 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   );
 
   const token = session.token;
+  const sessionUser = useRef<User | null>(null);
+  sessionUser.current = session.user;
   const signOut = useCallback(async () => {
+    const leaving = sessionUser.current;
     if (token) {
       try {
         await registerPushToken(token, null);
@@ -97,7 +158,13 @@ export function AuthProvider({ children }: { children: ReactNode }) {
         // The server keeps the old device token; nothing to do on the phone.
       }
     }
+    unchecked.current = null;
+    setAwaitingNetwork(null);
     await deleteSecureItem(TOKEN_KEY);
+    if (leaving) {
+      // The account's offline roadside papers hold personal data: they leave with it.
+      await removeLocalItemsWithPrefix(checkpointCopyPrefix(leaving.id)).catch(() => undefined);
+    }
     setSession({ token: null, user: null });
   }, [token]);
 

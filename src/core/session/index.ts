@@ -2,6 +2,9 @@ export { AuthProvider, useAuth, type AuthContextValue, type SocialProvider } fro
 export { getWithLegacy } from './getWithLegacy';
 export {
   BIOMETRIC_KEY,
+  CHECKPOINT_COPY_PREFIX,
+  checkpointCopyKey,
+  checkpointCopyPrefix,
   LEGACY_BIOMETRIC_KEY,
   LEGACY_THEME_KEY,
   LEGACY_TOKEN_KEY,

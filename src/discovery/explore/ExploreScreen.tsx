@@ -6,6 +6,7 @@ import Animated, { FadeIn, FadeInDown } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { getFavorites, getListings, getNotifications } from '@/core/api';
+import { useLoader } from '@/core/data';
 import { BrandLoader, Bouncy, FONT, LightScreenStatusBar, SPACE, TYPE, V1_VOID, Wordmark } from '@/core/kit';
 import { ROUTES, listingRoute } from '@/core/navigation/routes';
 import { useSearchSheetOpen } from '@/core/navigation/searchSheet';
@@ -13,6 +14,7 @@ import { useAuth } from '@/core/session';
 import { useAgencyRedirect } from '@/core/tabs';
 import { lightColors } from '@/core/theme';
 import { ListingCard } from '@/discovery/cards';
+import { useEnteredRows, useFirstEntry } from '@/discovery/cards/entryOnce';
 import { useFavoriteIds } from '@/discovery/cards/useFavoriteIds';
 import { SearchMapView } from '@/discovery/map';
 import type { Listing } from '@/discovery/records';
@@ -57,22 +59,47 @@ function keyedRows(results: readonly Listing[]): ResultRow[] {
 
 interface ResultItemProps {
   listing: Listing;
+  rowKey: string;
   index: number;
   favorited: boolean;
+  entered: Set<string>;
   onOpen: (listingId: string) => void;
   onToggleFavorite: (listingId: string) => void;
 }
 
-const ResultItem = memo(function ResultItem({ listing, index, favorited, onOpen, onToggleFavorite }: ResultItemProps) {
+const ResultItem = memo(function ResultItem({
+  listing,
+  rowKey,
+  index,
+  favorited,
+  entered,
+  onOpen,
+  onToggleFavorite,
+}: ResultItemProps) {
   const toggle = useCallback(() => onToggleFavorite(listing.id), [onToggleFavorite, listing.id]);
+  const open = useCallback(() => onOpen(listing.id), [onOpen, listing.id]);
+  const first = useFirstEntry(entered, rowKey);
   return (
-    <Animated.View entering={FadeInDown.duration(350).delay(Math.min(index, 6) * 60)} style={styles.resultItem}>
-      <Bouncy scaleTo={0.98} onPress={() => onOpen(listing.id)} accessibilityRole="button">
-        <ListingCard listing={listing} colors={colors} favorited={favorited} onToggleFavorite={toggle} />
-      </Bouncy>
+    <Animated.View
+      entering={first ? FadeInDown.duration(350).delay(Math.min(index, 6) * 60) : undefined}
+      style={styles.resultItem}
+    >
+      <ListingCard listing={listing} colors={colors} favorited={favorited} onToggleFavorite={toggle} onPress={open} />
     </Animated.View>
   );
 });
+
+/** The loaded results of the applied search and the cursor of their next page. */
+interface Results {
+  listings: Listing[];
+  cursor: string | null;
+}
+
+/** The search as applied, with a number that makes each apply a new load, even of the same search. */
+interface AppliedSearch {
+  filters: SearchFilters;
+  serial: number;
+}
 
 /** The renter's home: the feed, or the results of the applied search as a list or a map. */
 export default function ExploreScreen() {
@@ -83,75 +110,58 @@ export default function ExploreScreen() {
   const sheetOpen = useSearchSheetOpen();
   const searchBar = useRef<SearchBarHandle>(null);
 
-  const [applied, setApplied] = useState<SearchFilters>(EMPTY_SEARCH);
-  const [results, setResults] = useState<Listing[] | null>(null);
-  const [cursor, setCursor] = useState<string | null>(null);
+  const [search, setSearch] = useState<AppliedSearch>({ filters: EMPTY_SEARCH, serial: 0 });
+  const applied = search.filters;
   const [loadingMore, setLoadingMore] = useState(false);
   const { ids: favoriteIds, replace: setFavorites, toggle: handleToggleFavorite } = useFavoriteIds(token);
-  const [refreshing, setRefreshing] = useState(false);
   const [viewMode, setViewMode] = useState<ViewMode>('list');
-  const [error, setError] = useState<string | null>(null);
   const [unread, setUnread] = useState(0);
 
-  const searchMode = isActiveSearch(applied);
-  const loaded = results !== null;
+  // The first page of the applied search (without token); an answer for an older search never lands.
+  const firstPage = useLoader<Results>(
+    () =>
+      getListings(toListingFilters(applied), { limit: PAGE_LIMIT }).then((page) => ({
+        listings: [...page.sponsored, ...page.organic],
+        cursor: page.nextCursor || null,
+      })),
+    [search],
+    { needsToken: false },
+  );
+  const results = firstPage.data?.listings ?? null;
+  const cursor = firstPage.data?.cursor ?? null;
+  const error = firstPage.error || firstPage.reloadError ? LOAD_ERROR : null;
+  const setResults = firstPage.setData;
 
-  // Each first-page request takes a ticket; only the newest may land, so an
-  // older search answering late cannot overwrite a newer one.
-  const ticket = useRef(0);
+  const searchMode = isActiveSearch(applied);
+  const entered = useEnteredRows(search);
+
+  const searchNow = useRef(search);
+  searchNow.current = search;
   const loadingMoreNow = useRef(false);
 
-  const fetchFirstPage = useCallback((search: SearchFilters): Promise<void> => {
-    const mine = ++ticket.current;
-    return getListings(toListingFilters(search), { limit: PAGE_LIMIT }).then(
-      (page) => {
-        if (mine !== ticket.current) return;
-        setResults([...page.sponsored, ...page.organic]);
-        setCursor(page.nextCursor || null);
-        setError(null);
-      },
-      () => {
-        if (mine === ticket.current) setError(LOAD_ERROR);
-      },
-    );
+  const handleSearchChange = useCallback((next: SearchFilters) => {
+    setSearch((current) => (next === current.filters ? current : { filters: next, serial: current.serial + 1 }));
   }, []);
 
-  useEffect(() => {
-    void fetchFirstPage(EMPTY_SEARCH);
-  }, [fetchFirstPage]);
-
-  const handleSearchChange = useCallback(
-    (next: SearchFilters) => {
-      if (next === applied) return;
-      setApplied(next);
-      setResults(null);
-      void fetchFirstPage(next);
-    },
-    [applied, fetchFirstPage],
-  );
-
-  const handleRefresh = useCallback(async () => {
-    setRefreshing(true);
-    await fetchFirstPage(applied);
-    setRefreshing(false);
-  }, [applied, fetchFirstPage]);
+  const refreshFirstPage = firstPage.refresh;
+  const handleRefresh = useCallback(() => {
+    void refreshFirstPage();
+  }, [refreshFirstPage]);
 
   const handleEndReached = useCallback(async () => {
-    // While a new search's first page is on its way, the cursor still belongs to the old one.
-    if (!cursor || loadingMoreNow.current || !loaded) return;
+    // Only with the current search's own first page (a new search has none yet) and one page at a time.
+    if (!cursor || loadingMoreNow.current) return;
     loadingMoreNow.current = true;
     setLoadingMore(true);
-    const mine = ticket.current;
+    const mine = searchNow.current;
     try {
-      const page = await getListings(toListingFilters(applied), { cursor, limit: PAGE_LIMIT });
-      if (mine === ticket.current) {
+      const page = await getListings(toListingFilters(mine.filters), { cursor, limit: PAGE_LIMIT });
+      if (mine === searchNow.current) {
         setResults((previous) => {
-          if (!previous) return previous;
-          const have = new Set(previous.map((l) => l.id));
+          const have = new Set(previous.listings.map((l) => l.id));
           const added = page.organic.filter((l) => !have.has(l.id) && (have.add(l.id), true));
-          return added.length > 0 ? [...previous, ...added] : previous;
+          return { listings: added.length > 0 ? [...previous.listings, ...added] : previous.listings, cursor: page.nextCursor || null };
         });
-        setCursor(page.nextCursor || null);
       }
     } catch {
       // The cursor stays: the next end-of-list event tries the same page again.
@@ -159,20 +169,13 @@ export default function ExploreScreen() {
       loadingMoreNow.current = false;
       setLoadingMore(false);
     }
-  }, [applied, cursor, loaded]);
+  }, [cursor, setResults]);
 
+  // The favourite ids of this token; a failure leaves the set as it was.
+  const favoritesLoad = useLoader((t) => getFavorites(t), []);
   useEffect(() => {
-    if (!token) return undefined;
-    let current = true;
-    getFavorites(token)
-      .then((answer) => {
-        if (current) setFavorites(new Set(answer.listingIds));
-      })
-      .catch(() => undefined);
-    return () => {
-      current = false;
-    };
-  }, [token, setFavorites]);
+    if (favoritesLoad.data) setFavorites(new Set(favoritesLoad.data.listingIds));
+  }, [favoritesLoad.data, setFavorites]);
 
   useFocusEffect(
     useCallback(() => {
@@ -193,13 +196,15 @@ export default function ExploreScreen() {
     ({ item, index }) => (
       <ResultItem
         listing={item.listing}
+        rowKey={item.key}
         index={index}
         favorited={favoriteIds.has(item.listing.id)}
+        entered={entered}
         onOpen={openListing}
         onToggleFavorite={handleToggleFavorite}
       />
     ),
-    [favoriteIds, openListing, handleToggleFavorite],
+    [favoriteIds, entered, openListing, handleToggleFavorite],
   );
 
   const renderSection: ListRenderItem<FeedSection> = useCallback(
@@ -212,16 +217,17 @@ export default function ExploreScreen() {
         router={router}
         favoriteIds={favoriteIds}
         onToggleFavorite={handleToggleFavorite}
+        entered={entered}
       />
     ),
-    [favoriteIds, router, handleToggleFavorite],
+    [favoriteIds, router, handleToggleFavorite, entered],
   );
 
   if (agency) return null;
 
   const refreshControl = (
     <RefreshControl
-      refreshing={refreshing}
+      refreshing={firstPage.refreshing}
       onRefresh={handleRefresh}
       tintColor={colors.primary}
       colors={[colors.primary]}

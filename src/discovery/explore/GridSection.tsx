@@ -15,6 +15,7 @@ import Animated, { FadeInDown } from 'react-native-reanimated';
 
 import { listingRoute } from '@/core/navigation/routes';
 import { Bouncy, FONT, SPACE, TYPE } from '@/core/kit';
+import { useFirstEntry } from '@/discovery/cards/entryOnce';
 import type { Palette } from '@/core/theme';
 import type { Listing } from '@/discovery/records';
 
@@ -34,6 +35,8 @@ export interface GridSectionProps {
   router: Router;
   favoriteIds: ReadonlySet<string>;
   onToggleFavorite: (listingId: string) => void;
+  /** The sections of this feed that have played their entry animation: a section plays it once. */
+  entered: Set<string>;
 }
 
 interface SlideProps {
@@ -45,20 +48,25 @@ interface SlideProps {
 
 const Slide = memo(function Slide({ listing, favorited, router, onToggleFavorite }: SlideProps) {
   const toggle = useCallback(() => onToggleFavorite(listing.id), [onToggleFavorite, listing.id]);
-  return (
-    <Bouncy
-      scaleTo={0.97}
-      onPress={() => router.push(listingRoute(listing.id))}
-      accessibilityRole="button"
-      accessibilityLabel={`${listing.make} ${listing.model}`}
-    >
-      <GridCard listing={listing} favorited={favorited} onToggleFavorite={toggle} />
-    </Bouncy>
-  );
+  const open = useCallback(() => router.push(listingRoute(listing.id)), [router, listing.id]);
+  return <GridCard listing={listing} favorited={favorited} onToggleFavorite={toggle} onPress={open} />;
 });
 
-/** A titled horizontal carousel of grid cards with scroll arrows. */
-export function GridSection({ title, data, colors, delay, router, favoriteIds, onToggleFavorite }: GridSectionProps) {
+/**
+ * A titled horizontal carousel of grid cards with scroll arrows. Memoised: it redraws only when
+ * its own props change (its listings, the favourite set), not on every change of the screen.
+ */
+export const GridSection = memo(function GridSection({
+  title,
+  data,
+  colors,
+  delay,
+  router,
+  favoriteIds,
+  onToggleFavorite,
+  entered,
+}: GridSectionProps) {
+  const first = useFirstEntry(entered, title);
   const list = useRef<FlatList<Listing>>(null);
   const offset = useRef(0);
   const contentWidth = useRef(0);
@@ -100,7 +108,7 @@ export function GridSection({ title, data, colors, delay, router, favoriteIds, o
   const arrows = bounds.maxOffset > EDGE;
 
   return (
-    <Animated.View entering={FadeInDown.duration(350).delay(delay)} style={styles.section}>
+    <Animated.View entering={first ? FadeInDown.duration(350).delay(delay) : undefined} style={styles.section}>
       <View style={styles.header}>
         <Text style={[styles.title, { color: colors.ink }]}>{title}</Text>
         {arrows ? (
@@ -147,7 +155,7 @@ export function GridSection({ title, data, colors, delay, router, favoriteIds, o
       />
     </Animated.View>
   );
-}
+});
 
 /** The whole-feed carousel may hold one listing twice (sponsored and organic): keys carry the position. */
 function carouselKey(item: Listing, index: number): string {

@@ -1,15 +1,17 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
-import { memo, useCallback, useEffect, useMemo, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import Animated, { FadeInDown } from 'react-native-reanimated';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { BrandLoader, Bouncy, PrimaryButton, SPACE, TYPE, tapSlop } from '@/core/kit';
+import { useLoader } from '@/core/data';
+import { BrandLoader, PrimaryButton, SPACE, TYPE, tapSlop } from '@/core/kit';
 import { listingRoute } from '@/core/navigation/routes';
 import { useAuth } from '@/core/session';
 import { useTheme, type Palette } from '@/core/theme';
 import { ListingCard } from '@/discovery/cards';
+import { useEnteredRows, useFirstEntry } from '@/discovery/cards/entryOnce';
 import { useFavoriteIds } from '@/discovery/cards/useFavoriteIds';
 import type { Listing } from '@/discovery/records';
 
@@ -21,17 +23,21 @@ interface RowProps {
   listing: Listing;
   index: number;
   colors: Palette;
+  entered: Set<string>;
   onOpen: (listingId: string) => void;
   onRemove: (listingId: string) => void;
 }
 
-const FavoriteRow = memo(function FavoriteRow({ listing, index, colors, onOpen, onRemove }: RowProps) {
+const FavoriteRow = memo(function FavoriteRow({ listing, index, colors, entered, onOpen, onRemove }: RowProps) {
   const remove = useCallback(() => onRemove(listing.id), [onRemove, listing.id]);
+  const open = useCallback(() => onOpen(listing.id), [onOpen, listing.id]);
+  const first = useFirstEntry(entered, listing.id);
   return (
-    <Animated.View entering={FadeInDown.duration(300).delay(Math.min(index, 6) * 50)} style={styles.row}>
-      <Bouncy scaleTo={0.98} onPress={() => onOpen(listing.id)} accessibilityRole="button">
-        <ListingCard listing={listing} colors={colors} favorited onToggleFavorite={remove} />
-      </Bouncy>
+    <Animated.View
+      entering={first ? FadeInDown.duration(300).delay(Math.min(index, 6) * 50) : undefined}
+      style={styles.row}
+    >
+      <ListingCard listing={listing} colors={colors} favorited onToggleFavorite={remove} onPress={open} />
     </Animated.View>
   );
 });
@@ -41,46 +47,34 @@ export default function FavoritesScreen() {
   const router = useRouter();
   const { token } = useAuth();
   const { colors } = useTheme();
-  const [listings, setListings] = useState<Listing[] | null>(null);
-  const [failed, setFailed] = useState(false);
-  /** Bumped by "Réessayer" to load again. */
-  const [attempt, setAttempt] = useState(0);
   // Every row is a favourite, so a heart press removes it (and puts it back if the request fails).
   const { ids, replace: setFavorites, toggle: handleToggleFavorite } = useFavoriteIds(token);
+  const catalogue = useLoader((t) => loadFavorites(t), []);
+  const listings = catalogue.data?.listings ?? null;
+  // A failed load is not an empty list: say so and offer a new try.
+  const failed = catalogue.error !== null;
+  const retry = catalogue.retry;
+  const entered = useEnteredRows();
 
   useEffect(() => {
-    if (!token) return undefined;
-    let current = true;
-    loadFavorites(token)
-      .then((catalogue) => {
-        if (!current) return;
-        setFavorites(catalogue.ids);
-        setListings(catalogue.listings);
-        setFailed(false);
-      })
-      .catch(() => {
-        // A failed load is not an empty list: say so and offer a new try.
-        if (current) setFailed(true);
-      });
-    return () => {
-      current = false;
-    };
-  }, [token, attempt, setFavorites]);
-
-  const retry = useCallback(() => {
-    setFailed(false);
-    setListings(null);
-    setAttempt((n) => n + 1);
-  }, []);
+    if (catalogue.data) setFavorites(catalogue.data.ids);
+  }, [catalogue.data, setFavorites]);
 
   const openListing = useCallback((listingId: string) => router.push(listingRoute(listingId)), [router]);
   const rows = useMemo(() => (listings ? favoriteRows(listings, ids) : []), [listings, ids]);
 
   const renderItem: ListRenderItem<Listing> = useCallback(
     ({ item, index }) => (
-      <FavoriteRow listing={item} index={index} colors={colors} onOpen={openListing} onRemove={handleToggleFavorite} />
+      <FavoriteRow
+        listing={item}
+        index={index}
+        colors={colors}
+        entered={entered}
+        onOpen={openListing}
+        onRemove={handleToggleFavorite}
+      />
     ),
-    [colors, openListing, handleToggleFavorite],
+    [colors, entered, openListing, handleToggleFavorite],
   );
 
   let body;

@@ -11,10 +11,11 @@ import { NetworkGate } from '../NetworkGate';
 import { BiometricProvider, useBiometric } from '../BiometricProvider';
 import { fakeSession } from '@/core/auth/__tests__/fakeSession';
 
-import { fakeAppState } from './fakes';
+import { fakeAppState, fakeBackButton } from './fakes';
 
 jest.mock('@/core/platform/secureStore', () => require('../../session/__tests__/memoryStore').secureStoreMock);
 jest.mock('@/core/platform/appState', () => require('./fakes').fakeAppState.module);
+jest.mock('@/core/platform/backButton', () => require('./fakes').fakeBackButton.module);
 jest.mock('@/core/platform/network', () => ({
   subscribeNetwork: (l: (connected: boolean | null) => void) => {
     l(false);
@@ -270,7 +271,7 @@ describe('lock screen', () => {
   test('does not prompt by itself; a failed unlock shows the error line, a good one lifts the lock', async () => {
     renderGate();
     expect(await screen.findByText('Quorix est verrouillé')).toBeTruthy();
-    expect(screen.getByText('underneath')).toBeTruthy();
+    expect(screen.getByText('underneath', { includeHiddenElements: true })).toBeTruthy();
     expect(prompt).not.toHaveBeenCalled();
 
     prompt.mockResolvedValueOnce(false);
@@ -286,6 +287,22 @@ describe('lock screen', () => {
     });
     expect(screen.queryByText('Quorix est verrouillé')).toBeNull();
     expect(screen.getByText('underneath')).toBeTruthy();
+  });
+
+  test('while locked, what lies beneath is out of the accessibility tree and back does nothing', async () => {
+    renderGate();
+    await screen.findByText('Quorix est verrouillé');
+    expect(screen.queryByText('underneath')).toBeNull();
+    expect(screen.getByText('underneath', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Déverrouiller' })).toBeTruthy();
+    expect(fakeBackButton.press()).toBe(true);
+
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Déverrouiller' }));
+    });
+    expect(screen.getByText('underneath')).toBeTruthy();
+    expect(fakeBackButton.press()).toBe(false);
+    expect(fakeBackButton.count()).toBe(0);
   });
 
   test('while the prompt runs the button is a disabled spinner', async () => {
@@ -321,6 +338,10 @@ test('with both overlays shown, the lock screen is drawn above the offline scree
     </ThemeProvider>,
   );
   await screen.findByTestId('biometric-lock-screen');
+  // only the lock screen is reachable: the offline screen and the page lie beneath it
+  expect(screen.getByRole('button', { name: 'Déverrouiller' })).toBeTruthy();
+  expect(screen.queryByRole('button', { name: 'Réessayer' })).toBeNull();
+  expect(screen.queryByText('underneath')).toBeNull();
   const tree = JSON.stringify(screen.toJSON());
   const offlineAt = tree.indexOf('"offline-screen"');
   expect(offlineAt).toBeGreaterThan(-1);

@@ -9,6 +9,8 @@ import { fakeSession } from '@/core/auth/__tests__/fakeSession';
 
 import { NetworkGate } from '../NetworkGate';
 
+import { fakeBackButton } from './fakes';
+
 type Listener = (connected: boolean | null) => void;
 const mockListeners: Listener[] = [];
 
@@ -20,6 +22,7 @@ jest.mock('@/core/platform/network', () => ({
   },
   fetchConnected: jest.fn(),
 }));
+jest.mock('@/core/platform/backButton', () => require('./fakes').fakeBackButton.module);
 jest.mock('@/core/session', () => ({
   useAuth: () => require('@/core/auth/__tests__/fakeSession').useFakeAuth(),
 }));
@@ -64,7 +67,20 @@ test.each<[boolean | null, boolean]>([
   renderRouter(ROUTES, { initialUrl: '/trip/1' });
   emit(flag);
   expect(screen.queryByText(TITLE) !== null).toBe(shown);
+  expect(screen.getByText('trip', { includeHiddenElements: true })).toBeTruthy();
+});
+
+test('while offline the screens beneath are out of the accessibility tree and back does not pop them', () => {
+  const view = renderRouter(ROUTES, { initialUrl: '/trip/1' });
+  emit(false);
+  expect(screen.queryByText('trip')).toBeNull();
+  expect(screen.getByRole('button', { name: 'Réessayer' })).toBeTruthy();
+  expect(fakeBackButton.press()).toBe(true);
+  expect(view.getPathname()).toBe('/trip/1');
+
+  emit(true);
   expect(screen.getByText('trip')).toBeTruthy();
+  expect(fakeBackButton.count()).toBe(0);
 });
 
 test('the overlay goes away by itself when a connection is reported', () => {

@@ -20,3 +20,21 @@ export const fakeAppState = {
     },
   },
 };
+
+/** A stand-in for the back-button layer: the latest handler is asked first, as on Android. */
+const backHandlers: (() => boolean)[] = [];
+
+export const fakeBackButton = {
+  /** Presses back; true when a handler consumed the press. */
+  press: () => [...backHandlers].reverse().some((h) => h()),
+  count: () => backHandlers.length,
+  module: {
+    subscribeBackButton: (handler: () => boolean) => {
+      backHandlers.push(handler);
+      return () => {
+        const at = backHandlers.indexOf(handler);
+        if (at >= 0) backHandlers.splice(at, 1);
+      };
+    },
+  },
+};

@@ -1,0 +1,80 @@
+#!/usr/bin/env node
+// Build checks that need the bundler: every web build carries the settings it was started with,
+// whatever the bundler's cache holds, and the phone bundles (Android and iOS, Hermes bytecode) build.
+// Prints one line per check and a closing "N passed, N failed" line; exits non-zero on a failure.
+const { spawnSync } = require('node:child_process');
+const fs = require('node:fs');
+const os = require('node:os');
+const path = require('node:path');
+
+const root = path.resolve(__dirname, '..');
+const work = fs.mkdtempSync(path.join(os.tmpdir(), 'quorix-builds-'));
+const results = [];
+
+function check(name, fn) {
+  try {
+    fn();
+    results.push(true);
+    console.log(`ok - ${name}`);
+  } catch (err) {
+    results.push(false);
+    console.log(`not ok - ${name}\n  ${String(err && err.message ? err.message : err).split('\n').join('\n  ')}`);
+  }
+}
+
+function exportApp(platforms, outDir, env) {
+  const args = ['expo', 'export', ...platforms.flatMap((p) => ['--platform', p]), '--output-dir', outDir];
+  const r = spawnSync('npx', args, {
+    cwd: root,
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...env },
+    encoding: 'utf8',
+    maxBuffer: 64 * 1024 * 1024,
+  });
+  if (r.status !== 0) throw new Error(`expo export ${platforms.join(',')} failed:\n${(r.stderr || r.stdout || '').slice(-4000)}`);
+}
+
+function bundleText(outDir, platform) {
+  const dir = path.join(outDir, '_expo', 'static', 'js', platform);
+  const files = fs.readdirSync(dir).filter((f) => f.endsWith('.js') || f.endsWith('.hbc'));
+  if (files.length === 0) throw new Error(`no ${platform} bundle in ${dir}`);
+  return files.map((f) => fs.readFileSync(path.join(dir, f), 'latin1')).join('\n');
+}
+
+const builds = [
+  { api: 'http://127.0.0.1:11111/api/mobile', google: 'web-client-11111', push: 'push-project-11111' },
+  { api: 'http://127.0.0.1:22222/api/mobile', google: 'web-client-22222', push: 'push-project-22222' },
+];
+
+builds.forEach((build, i) => {
+  const other = builds[1 - i];
+  check(`a web build started with ${build.api} carries its own settings`, () => {
+    const out = path.join(work, `web-${i}`);
+    exportApp(['web'], out, {
+      QUORIX_API_BASE_URL: build.api,
+      QUORIX_GOOGLE_WEB_CLIENT_ID: build.google,
+      QUORIX_PUSH_PROJECT_ID: build.push,
+    });
+    const text = bundleText(out, 'web');
+    for (const value of [build.api, build.google, build.push]) {
+      if (!text.includes(value)) throw new Error(`the bundle lacks ${value}`);
+    }
+    for (const value of [other.api, other.google, other.push]) {
+      if (text.includes(value)) throw new Error(`the bundle holds ${value} of another build`);
+    }
+  });
+});
+
+check('the Android and iOS bundles build', () => {
+  const out = path.join(work, 'phones');
+  exportApp(['android', 'ios'], out, {});
+  for (const platform of ['android', 'ios']) {
+    const text = bundleText(out, platform);
+    if (text.length < 100_000) throw new Error(`the ${platform} bundle is suspiciously small (${text.length} bytes)`);
+  }
+});
+
+fs.rmSync(work, { recursive: true, force: true });
+const passed = results.filter(Boolean).length;
+const failed = results.length - passed;
+console.log(`${passed} passed, ${failed} failed`);
+process.exit(failed === 0 ? 0 : 1);

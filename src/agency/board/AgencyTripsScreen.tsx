@@ -1,0 +1,155 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useRouter } from 'expo-router';
+import { useCallback, useMemo, useState } from 'react';
+import { FlatList, RefreshControl, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import Animated, { FadeIn, FadeInUp } from 'react-native-reanimated';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import type { Booking } from '@/core/api';
+import { Bouncy, BrandLoader, FONT, SPACE, TYPE } from '@/core/kit';
+import { agencyTripConfirmRoute, tripRoute } from '@/core/navigation/routes';
+import { useReducedMotion } from '@/core/platform/reducedMotion';
+import { useAuth } from '@/core/session';
+import { useTheme } from '@/core/theme';
+import { ReadinessSheet } from '@/agency/readiness';
+
+import { boardEntries, boardSubtitle, boardTotal, tripTapTarget, type BoardEntry } from './boardModel';
+import { TripRow } from './TripRow';
+import { useBoardLoads } from './useBoardLoads';
+
+export const BOARD_LOAD_ERROR = 'Impossible de charger vos trajets.';
+
+/** The agency's trips tab: four sections composed by the server, reloaded every 20 s while focused. */
+export default function AgencyTripsScreen() {
+  const router = useRouter();
+  const { token } = useAuth();
+  const { colors } = useTheme();
+  const reduced = useReducedMotion();
+  const { board, failed, glowing, refresh, refreshing } = useBoardLoads();
+  const [chosen, setChosen] = useState<Booking | null>(null);
+
+  const entries = useMemo(() => (board ? boardEntries(board) : []), [board]);
+
+  const open = useCallback(
+    (booking: Booking) => {
+      const target = tripTapTarget(booking);
+      if (target === 'detail') router.push(tripRoute(booking.id));
+      else if (target === 'pickup') router.push(agencyTripConfirmRoute(booking.id));
+      else setChosen(booking);
+    },
+    [router],
+  );
+
+  const closeSheet = useCallback(() => setChosen(null), []);
+  const saved = useCallback(() => {
+    setChosen(null);
+    void refresh();
+  }, [refresh]);
+
+  const renderItem: ListRenderItem<BoardEntry> = useCallback(
+    ({ item }) => {
+      if (item.kind === 'header') {
+        const tone = item.urgent ? colors.primary : colors.inkSoft;
+        return (
+          <View style={[styles.sectionHeader, !item.first && styles.sectionGap]}>
+            {item.urgent ? <Ionicons name="notifications" size={14} color={tone} /> : null}
+            <Text style={[styles.sectionTitle, { color: tone }]}>
+              {item.title.toUpperCase()} · {item.count}
+            </Text>
+          </View>
+        );
+      }
+      return (
+        <Animated.View
+          entering={reduced ? undefined : FadeInUp.duration(350).delay(Math.min(item.position, 6) * 60)}
+          style={styles.rowWrap}
+        >
+          <Bouncy
+            scaleTo={0.98}
+            onPress={() => open(item.booking)}
+            accessibilityRole="button"
+            accessibilityLabel={`${item.booking.listing?.make ?? ''} ${item.booking.listing?.model ?? ''}, ${item.booking.renterName}`}
+          >
+            <TripRow booking={item.booking} colors={colors} urgent={item.urgent} isNew={glowing.has(item.booking.id)} />
+          </Bouncy>
+        </Animated.View>
+      );
+    },
+    [colors, glowing, open, reduced],
+  );
+
+  let body;
+  if (!board && !failed) {
+    body = (
+      <View style={styles.center}>
+        <BrandLoader />
+      </View>
+    );
+  } else {
+    const error = failed ? <Text style={[styles.error, { color: colors.danger }]}>{BOARD_LOAD_ERROR}</Text> : null;
+    if (!board) {
+      body = <View style={styles.center}>{error}</View>;
+    } else if (boardTotal(board) === 0) {
+      body = (
+        <View style={styles.center}>
+          {error}
+          <Ionicons name="map-outline" size={40} color={colors.border} />
+          <Text style={[styles.emptyTitle, { color: colors.ink }]}>Aucun trajet pour le moment</Text>
+          <Text style={[styles.emptyText, { color: colors.inkSoft }]}>Les réservations confirmées s’afficheront ici.</Text>
+        </View>
+      );
+    } else {
+      body = (
+        <View style={styles.fill}>
+          {error}
+          <FlatList
+            data={entries}
+            keyExtractor={(item) => item.key}
+            renderItem={renderItem}
+            contentContainerStyle={styles.list}
+            initialNumToRender={8}
+            windowSize={9}
+            refreshControl={
+              <RefreshControl
+                refreshing={refreshing}
+                onRefresh={() => void refresh()}
+                tintColor={colors.primary}
+                colors={[colors.primary]}
+              />
+            }
+          />
+        </View>
+      );
+    }
+  }
+
+  return (
+    <SafeAreaView edges={['top', 'left', 'right']} style={[styles.screen, { backgroundColor: colors.paper }]}>
+      <Animated.View entering={reduced ? undefined : FadeIn.duration(400)} style={styles.header}>
+        <Text style={[styles.title, { color: colors.ink }]} accessibilityRole="header">
+          Trajets
+        </Text>
+        <Text style={[styles.subtitle, { color: colors.inkSoft }]}>{boardSubtitle(board)}</Text>
+      </Animated.View>
+      {body}
+      <ReadinessSheet booking={chosen} token={token} colors={colors} onClose={closeSheet} onSaved={saved} />
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  fill: { flex: 1 },
+  header: { paddingHorizontal: SPACE.xl, paddingTop: SPACE.lg, paddingBottom: SPACE.md },
+  title: { ...TYPE.largeTitle },
+  subtitle: { ...TYPE.subheadline, marginTop: 2 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: SPACE.sm, paddingHorizontal: SPACE.xxl },
+  error: { ...TYPE.subheadline, fontFamily: FONT.medium, textAlign: 'center', paddingHorizontal: SPACE.xl, paddingVertical: SPACE.sm },
+  emptyTitle: { ...TYPE.headline, textAlign: 'center' },
+  emptyText: { ...TYPE.subheadline, textAlign: 'center' },
+  list: { paddingHorizontal: SPACE.xl, paddingBottom: 100 },
+  sectionHeader: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingBottom: SPACE.sm },
+  sectionGap: { paddingTop: SPACE.xl },
+  sectionTitle: { fontFamily: FONT.bold, fontSize: 12, letterSpacing: 0.8 },
+  rowWrap: { marginBottom: SPACE.md },
+});

@@ -1,0 +1,1 @@
+export { default as AgencyTripsScreen, BOARD_LOAD_ERROR } from './AgencyTripsScreen';

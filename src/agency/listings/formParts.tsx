@@ -1,0 +1,261 @@
+/** The small controls of the listing form. */
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Image } from 'expo-image';
+import type { ReactNode } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  Switch,
+  Text,
+  TextInput,
+  View,
+  type KeyboardTypeOptions,
+  type TextInputProps,
+} from 'react-native';
+
+import { Bouncy, FONT, SPACE, TYPE } from '@/core/kit';
+import { DateField as DayPicker } from '@/core/platform/DateField';
+import { useTheme } from '@/core/theme';
+
+import { optionLabel } from './draft';
+
+export function Section({ title, children }: { title: string; children: ReactNode }) {
+  const { colors } = useTheme();
+  return (
+    <View style={styles.section}>
+      <Text style={[styles.sectionTitle, { color: colors.ink }]} accessibilityRole="header">
+        {title}
+      </Text>
+      <View style={styles.sectionBody}>{children}</View>
+    </View>
+  );
+}
+
+export function FieldLabel({ children }: { children: string }) {
+  const { colors } = useTheme();
+  return <Text style={[styles.label, { color: colors.inkSoft }]}>{children}</Text>;
+}
+
+export function Hint({ children }: { children: ReactNode }) {
+  const { colors } = useTheme();
+  return <Text style={[styles.hint, { color: colors.inkSoft }]}>{children}</Text>;
+}
+
+export interface TextFieldProps {
+  label?: string;
+  /** Names the input for assistive technology when it has no visible label. */
+  accessibilityLabel?: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  placeholder?: string;
+  keyboardType?: KeyboardTypeOptions;
+  multiline?: boolean;
+  maxLength?: number;
+  autoCapitalize?: TextInputProps['autoCapitalize'];
+}
+
+export function TextField({
+  label,
+  accessibilityLabel,
+  value,
+  onChangeText,
+  placeholder,
+  keyboardType,
+  multiline = false,
+  maxLength,
+  autoCapitalize,
+}: TextFieldProps) {
+  const { colors } = useTheme();
+  return (
+    <View style={styles.field}>
+      {label ? <FieldLabel>{label}</FieldLabel> : null}
+      <TextInput
+        value={value}
+        onChangeText={onChangeText}
+        placeholder={placeholder}
+        placeholderTextColor={colors.inkSoft}
+        keyboardType={keyboardType}
+        multiline={multiline}
+        maxLength={maxLength}
+        autoCapitalize={autoCapitalize}
+        accessibilityLabel={accessibilityLabel ?? label}
+        style={[
+          styles.input,
+          multiline && styles.multiline,
+          { borderColor: colors.border, color: colors.ink, backgroundColor: colors.card },
+        ]}
+      />
+    </View>
+  );
+}
+
+export interface PillRowProps<T extends string> {
+  options: readonly T[];
+  value: string;
+  onSelect: (option: T) => void;
+  labels?: Readonly<Record<string, string>>;
+  disabled?: boolean;
+}
+
+export function PillRow<T extends string>({ options, value, onSelect, labels, disabled = false }: PillRowProps<T>) {
+  const { colors } = useTheme();
+  return (
+    <View style={[styles.pills, disabled && styles.dimmed]}>
+      {options.map((option) => {
+        const selected = option === value;
+        return (
+          <Bouncy
+            key={option}
+            haptic={false}
+            scaleTo={0.95}
+            disabled={disabled}
+            onPress={() => onSelect(option)}
+            accessibilityRole="button"
+            accessibilityState={{ selected, disabled }}
+            style={[
+              styles.pill,
+              selected
+                ? { backgroundColor: colors.primary, borderColor: colors.primary }
+                : { backgroundColor: 'transparent', borderColor: colors.border },
+            ]}
+          >
+            <Text style={[styles.pillText, { color: selected ? '#ffffff' : colors.ink }]}>
+              {optionLabel(labels, option)}
+            </Text>
+          </Bouncy>
+        );
+      })}
+    </View>
+  );
+}
+
+export function ToggleRow({ label, value, onChange }: { label: string; value: boolean; onChange: (next: boolean) => void }) {
+  const { colors } = useTheme();
+  return (
+    <View style={styles.toggleRow}>
+      <Text style={[styles.toggleLabel, { color: colors.ink }]}>{label}</Text>
+      <Switch
+        value={value}
+        onValueChange={onChange}
+        trackColor={{ true: colors.accent, false: colors.border }}
+        accessibilityLabel={label}
+      />
+    </View>
+  );
+}
+
+/** A calendar day with its label, "Non défini" while empty, and "Effacer" to empty it. */
+export function DateField({ label, value, onChange }: { label: string; value: string; onChange: (day: string) => void }) {
+  const { colors, scheme } = useTheme();
+  return (
+    <View style={styles.field}>
+      <FieldLabel>{label}</FieldLabel>
+      <View style={[styles.dateRow, { borderColor: colors.border, backgroundColor: colors.card }]}>
+        <DayPicker
+          value={value || null}
+          onChange={onChange}
+          placeholder="Non défini"
+          placeholderTextColor={colors.inkSoft}
+          themeVariant={scheme}
+          accentColor={colors.primary}
+          accessibilityLabel={label}
+          style={styles.dateButton}
+          textStyle={[styles.dateText, { color: colors.ink }]}
+        />
+        <View style={styles.dateIcon}>
+          <Ionicons name="calendar-outline" size={18} color={colors.inkSoft} />
+        </View>
+      </View>
+      {value ? (
+        <Pressable
+          onPress={() => onChange('')}
+          accessibilityRole="button"
+          accessibilityLabel={`Effacer : ${label}`}
+          hitSlop={8}
+          style={styles.clear}
+        >
+          <Text style={[styles.clearText, { color: colors.primary }]}>Effacer</Text>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+export interface PhotoSlotProps {
+  label: string;
+  uri: string | null;
+  uploading: boolean;
+  onPress: () => void;
+}
+
+export function PhotoSlot({ label, uri, uploading, onPress }: PhotoSlotProps) {
+  const { colors } = useTheme();
+  return (
+    <Bouncy
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={`Photo ${label}`}
+      accessibilityState={{ busy: uploading }}
+      style={[styles.slot, { borderColor: colors.border, backgroundColor: colors.card }]}
+    >
+      <View style={[styles.slotPicture, { backgroundColor: colors.borderSoft }]}>
+        {uri ? (
+          <Image source={{ uri }} style={StyleSheet.absoluteFill} contentFit="cover" accessibilityIgnoresInvertColors />
+        ) : (
+          <Ionicons name="camera-outline" size={26} color={colors.inkSoft} />
+        )}
+        {uploading ? (
+          <View style={styles.veil} testID={`photo-veil-${label}`}>
+            <ActivityIndicator color="#ffffff" />
+          </View>
+        ) : null}
+      </View>
+      <Text style={[styles.slotLabel, { color: colors.ink }]}>{uri ? `${label} ✓` : label}</Text>
+    </Bouncy>
+  );
+}
+
+export function Thumbnail({ uri }: { uri: string }) {
+  const { colors } = useTheme();
+  return (
+    <View style={[styles.thumb, { backgroundColor: colors.borderSoft }]}>
+      <Image source={{ uri }} style={StyleSheet.absoluteFill} contentFit="cover" accessibilityIgnoresInvertColors />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  section: { gap: SPACE.md, marginBottom: SPACE.xxl },
+  sectionTitle: { ...TYPE.headline, fontFamily: FONT.bold },
+  sectionBody: { gap: SPACE.md },
+  label: { ...TYPE.footnote, marginBottom: SPACE.xs },
+  hint: { ...TYPE.caption },
+  field: { flex: 1 },
+  input: {
+    ...TYPE.callout,
+    borderWidth: 1,
+    borderRadius: 12,
+    paddingHorizontal: SPACE.md,
+    paddingVertical: 10,
+    minHeight: 44,
+  },
+  multiline: { minHeight: 80, textAlignVertical: 'top' },
+  pills: { flexDirection: 'row', flexWrap: 'wrap', gap: SPACE.sm },
+  dimmed: { opacity: 0.55 },
+  pill: { borderWidth: 1, borderRadius: 999, paddingHorizontal: 14, paddingVertical: 8 },
+  pillText: { ...TYPE.subheadline, fontFamily: FONT.medium },
+  toggleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', minHeight: 44 },
+  toggleLabel: { ...TYPE.callout, flex: 1, marginRight: SPACE.md },
+  dateRow: { borderWidth: 1, borderRadius: 12, minHeight: 44, justifyContent: 'center' },
+  dateButton: { paddingHorizontal: SPACE.md, paddingVertical: 11, paddingRight: 36 },
+  dateText: { ...TYPE.callout },
+  dateIcon: { position: 'absolute', right: SPACE.md, top: 0, bottom: 0, justifyContent: 'center', pointerEvents: 'none' },
+  clear: { alignSelf: 'flex-start', marginTop: SPACE.xs },
+  clearText: { ...TYPE.footnote, fontFamily: FONT.semibold },
+  slot: { width: '48%', borderWidth: 1, borderRadius: 14, overflow: 'hidden' },
+  slotPicture: { aspectRatio: 4 / 3, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  veil: { ...StyleSheet.absoluteFillObject, backgroundColor: 'rgba(0,0,0,0.35)', alignItems: 'center', justifyContent: 'center' },
+  slotLabel: { ...TYPE.footnote, fontFamily: FONT.semibold, paddingHorizontal: SPACE.sm, paddingVertical: SPACE.sm },
+  thumb: { width: 56, height: 56, borderRadius: 10, overflow: 'hidden' },
+});

@@ -1,0 +1,1 @@
+export { PrepToggle, READINESS_SAVE_ERROR, ReadinessSheet, type ReadinessSheetProps } from './ReadinessSheet';

@@ -1,0 +1,124 @@
+import { useState } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
+import { FONT } from '@/core/kit';
+
+import { CodeBoxes } from './CodeBoxes';
+import { isCompleteCode, ownCodeText } from './codeEntry';
+import { GradientButton } from './GradientButton';
+import { H_COLORS, hStyles } from './styles';
+
+export interface CodeStepProps {
+  title: string;
+  subtitle: string;
+  /** This side's own code; "----" while absent. */
+  myCode?: string | null;
+  /** This side has already typed the other side's code successfully: the waiting row shows. */
+  myCodeVerified: boolean;
+  otherLabel: string;
+  waitingLabel: string;
+  verifyLabel: string;
+  /** Sends the typed code; a wrong code must reject with an error whose message is "invalid_code". */
+  onVerify: (code: string) => Promise<unknown>;
+}
+
+const WRONG_CODE = 'Ce code ne correspond pas.';
+const CHECK_FAILED = 'Impossible de vérifier — réessayez.';
+
+/** The mutual four-digit code check: one's own code, four boxes for the other side's, verify. */
+export function CodeStep({
+  title,
+  subtitle,
+  myCode,
+  myCodeVerified,
+  otherLabel,
+  waitingLabel,
+  verifyLabel,
+  onVerify,
+}: CodeStepProps) {
+  const [code, setCode] = useState('');
+  const [pending, setPending] = useState(false);
+  const [error, setError] = useState('');
+
+  const submit = async () => {
+    setPending(true);
+    setError('');
+    try {
+      await onVerify(code);
+    } catch (err) {
+      // The owner reports a wrong code as a failure whose message is "invalid_code".
+      const wrong = err instanceof Error && err.message === 'invalid_code';
+      setError(wrong ? WRONG_CODE : CHECK_FAILED);
+    } finally {
+      setPending(false);
+    }
+  };
+
+  return (
+    <View style={hStyles.step}>
+      <View style={hStyles.stepTop}>
+        <Text style={hStyles.title}>{title}</Text>
+        <Text style={hStyles.subtitle}>{subtitle}</Text>
+        <View style={styles.panel}>
+          <Text style={styles.caption}>VOTRE CODE</Text>
+          <Text style={styles.myCode} accessibilityLabel="Votre code">
+            {ownCodeText(myCode)}
+          </Text>
+        </View>
+        {myCodeVerified ? (
+          <View style={styles.waiting}>
+            <ActivityIndicator size="small" color={H_COLORS.inkSoft} />
+            <Text style={styles.waitingText}>{waitingLabel}</Text>
+          </View>
+        ) : (
+          <View style={styles.entry}>
+            <Text style={styles.otherLabel}>{otherLabel}</Text>
+            <CodeBoxes
+              value={code}
+              onChange={(next) => {
+                setCode(next);
+                setError('');
+              }}
+              testID="code-box"
+            />
+            {error ? <Text style={hStyles.warning}>{error}</Text> : null}
+          </View>
+        )}
+      </View>
+      {myCodeVerified ? null : (
+        <GradientButton
+          label={verifyLabel}
+          onPress={() => void submit()}
+          disabled={!isCompleteCode(code)}
+          pending={pending}
+          style={styles.cta}
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: {
+    backgroundColor: H_COLORS.violetSoft,
+    borderRadius: 20,
+    paddingVertical: 18,
+    alignItems: 'center',
+    gap: 6,
+  },
+  caption: { fontFamily: FONT.bold, fontSize: 12, letterSpacing: 1, color: H_COLORS.violet },
+  myCode: { fontFamily: FONT.display, fontSize: 40, letterSpacing: 14, color: H_COLORS.violet },
+  waiting: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 10,
+    backgroundColor: H_COLORS.grey,
+    borderRadius: 14,
+    paddingVertical: 14,
+  },
+  waitingText: { fontFamily: FONT.medium, fontSize: 15, color: H_COLORS.inkSoft },
+  entry: { gap: 14, marginTop: 6 },
+  otherLabel: { fontFamily: FONT.bold, fontSize: 13, color: H_COLORS.ink, textAlign: 'center' },
+  cta: { alignSelf: 'stretch', marginTop: 24 },
+});

@@ -1,0 +1,109 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useState } from 'react';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { Bouncy, FONT } from '@/core/kit';
+
+import { GradientButton } from './GradientButton';
+import { H_COLORS, hStyles } from './styles';
+
+export interface NotesStepProps {
+  title: string;
+  subtitle: string;
+  notesLabel: string;
+  notesPlaceholder: string;
+  /** When a non-empty text: a tick row that must be ticked before sending. */
+  confirmLabel?: string;
+  submitLabel: string;
+  submitting: boolean;
+  /** The owner's error line. */
+  error?: string | null;
+  /** The notes exactly as typed ("" when nothing was typed) and the tick (false without a tick row). */
+  onSubmit: (notes: string, confirmed: boolean) => void;
+}
+
+/** Free notes with an optional confirmation tick, and the send button. */
+export function NotesStep({
+  title,
+  subtitle,
+  notesLabel,
+  notesPlaceholder,
+  confirmLabel,
+  submitLabel,
+  submitting,
+  error,
+  onSubmit,
+}: NotesStepProps) {
+  const [notes, setNotes] = useState('');
+  const [ticked, setTicked] = useState(false);
+  const hasTick = !!confirmLabel;
+  return (
+    <View style={hStyles.step}>
+      <View style={hStyles.stepTop}>
+        <Text style={hStyles.title}>{title}</Text>
+        <Text style={hStyles.subtitle}>{subtitle}</Text>
+        <Text style={hStyles.fieldLabel}>{notesLabel}</Text>
+        <TextInput
+          value={notes}
+          onChangeText={setNotes}
+          multiline
+          placeholder={notesPlaceholder}
+          placeholderTextColor={H_COLORS.muted}
+          accessibilityLabel={notesLabel}
+          style={styles.notes}
+          textAlignVertical="top"
+        />
+        {hasTick ? (
+          <Bouncy
+            onPress={() => setTicked((t) => !t)}
+            haptic={false}
+            scaleTo={0.98}
+            accessibilityRole="checkbox"
+            accessibilityState={{ checked: ticked }}
+            accessibilityLabel={confirmLabel}
+            style={styles.tickRow}
+          >
+            <View style={[styles.box, ticked && styles.boxTicked]}>
+              {ticked ? <Ionicons name="checkmark" size={16} color="#ffffff" /> : null}
+            </View>
+            <Text style={styles.tickLabel}>{confirmLabel}</Text>
+          </Bouncy>
+        ) : null}
+        {error ? <Text style={hStyles.warning}>{error}</Text> : null}
+      </View>
+      <GradientButton
+        label={submitLabel}
+        onPress={() => onSubmit(notes, hasTick && ticked)}
+        pending={submitting}
+        disabled={hasTick && !ticked}
+        style={styles.cta}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  notes: {
+    minHeight: 110,
+    borderRadius: 16,
+    borderWidth: 1.5,
+    borderColor: H_COLORS.line,
+    padding: 14,
+    fontFamily: FONT.body,
+    fontSize: 15,
+    color: H_COLORS.ink,
+  },
+  tickRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  box: {
+    width: 24,
+    height: 24,
+    borderRadius: 7,
+    borderWidth: 1.5,
+    borderColor: H_COLORS.line,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  boxTicked: { backgroundColor: H_COLORS.accent, borderColor: H_COLORS.accent },
+  tickLabel: { flex: 1, fontFamily: FONT.body, fontSize: 14, lineHeight: 20, color: H_COLORS.ink },
+  cta: { alignSelf: 'stretch', marginTop: 24 },
+});

@@ -1,0 +1,97 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Image } from 'expo-image';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { Bouncy, FONT } from '@/core/kit';
+
+import { digitsOnly } from './codeEntry';
+import { GradientButton } from './GradientButton';
+import { takeHandoverPhoto } from './photos';
+import { H_COLORS, hStyles } from './styles';
+
+export interface PhotoFieldStepProps {
+  title: string;
+  subtitle: string;
+  fieldLabel: string;
+  unit: string;
+  /** The reading, digits only; the owner keeps it. */
+  value: string;
+  photoUri?: string | null;
+  /** "Suivant" when not given. */
+  ctaLabel?: string;
+  onChangeValue: (digits: string) => void;
+  onChangePhoto: (localUri: string) => void;
+  onNext: () => void;
+}
+
+/** One reading (mileage, fuel) with an optional photo from the camera. */
+export function PhotoFieldStep({
+  title,
+  subtitle,
+  fieldLabel,
+  unit,
+  value,
+  photoUri,
+  ctaLabel = 'Suivant',
+  onChangeValue,
+  onChangePhoto,
+  onNext,
+}: PhotoFieldStepProps) {
+  const pickPhoto = async () => {
+    const uri = await takeHandoverPhoto();
+    if (uri) onChangePhoto(uri);
+  };
+  return (
+    <View style={hStyles.step}>
+      <View style={hStyles.stepTop}>
+        <Text style={hStyles.title}>{title}</Text>
+        <Text style={hStyles.subtitle}>{subtitle}</Text>
+        <Bouncy
+          onPress={() => void pickPhoto()}
+          scaleTo={0.98}
+          accessibilityRole="button"
+          accessibilityLabel={photoUri ? 'Reprendre la photo' : 'Appuyez pour prendre la photo'}
+          style={styles.photoBox}
+        >
+          {photoUri ? (
+            <Image source={{ uri: photoUri }} style={styles.photo} contentFit="cover" />
+          ) : (
+            <View style={styles.empty}>
+              <Ionicons name="camera-outline" size={34} color={H_COLORS.inkSoft} />
+              <Text style={styles.emptyText}>Appuyez pour prendre la photo</Text>
+            </View>
+          )}
+        </Bouncy>
+        <Text style={hStyles.fieldLabel}>{fieldLabel}</Text>
+        <View style={hStyles.readingRow}>
+          <TextInput
+            value={value}
+            onChangeText={(text) => onChangeValue(digitsOnly(text))}
+            keyboardType="number-pad"
+            inputMode="numeric"
+            placeholder="—"
+            placeholderTextColor={H_COLORS.muted}
+            accessibilityLabel={fieldLabel}
+            style={hStyles.readingInput}
+          />
+          <Text style={hStyles.readingUnit}>{unit}</Text>
+        </View>
+      </View>
+      <GradientButton label={ctaLabel} onPress={onNext} disabled={value === ''} style={styles.cta} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  photoBox: {
+    width: '100%',
+    aspectRatio: 1.6,
+    borderRadius: 20,
+    overflow: 'hidden',
+    backgroundColor: H_COLORS.grey,
+  },
+  photo: { width: '100%', height: '100%' },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8 },
+  emptyText: { fontFamily: FONT.medium, fontSize: 14, color: H_COLORS.inkSoft },
+  cta: { alignSelf: 'stretch', marginTop: 24 },
+});

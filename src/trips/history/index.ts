@@ -1,0 +1,2 @@
+export { default as TripHistoryScreen, HISTORY_LOAD_ERROR } from './TripHistoryScreen';
+export { RenterStatsCard, statsTiles } from './RenterStatsCard';

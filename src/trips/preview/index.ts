@@ -1,0 +1,1 @@
+export { SHEET_CLOSE_MS, TripPreviewSheet, type TripPreviewSheetProps } from './TripPreviewSheet';
