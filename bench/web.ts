@@ -82,7 +82,8 @@ async function startServer() {
   tx(db, () => {
     for (let i = seeded.length; i < LISTINGS; i++) {
       const row = seeded[i % seeded.length];
-      insert(db, 'listings', { ...row, id: `lst_bench_${i}`, price_per_day: Number(row.price_per_day) + (i % 40) * 5, sponsored: 0 });
+      // Every copy is in Marrakech, so that one search lists them all.
+      insert(db, 'listings', { ...row, id: `lst_bench_${i}`, city: 'Marrakech', price_per_day: Number(row.price_per_day) + (i % 40) * 5, sponsored: 0 });
     }
   });
   await app.listen({ port: API_PORT, host: '127.0.0.1' });
@@ -161,6 +162,7 @@ async function scrollResults(page: Page) {
     if (r.method() === 'GET' && url.pathname.endsWith('/listings') && url.searchParams.get('cursor')) pageRequests.push(url.searchParams.get('cursor')!);
   });
   await page.getByText('Rechercher une ville ou une voiture').first().click();
+  await page.getByPlaceholder('Rechercher une ville ou une voiture').fill('Marrakech');
   await page.getByText('Rechercher', { exact: true }).last().click();
   const list = page.locator('[data-testid="explore-results"]').first();
   await list.waitFor({ timeout: 30_000 });

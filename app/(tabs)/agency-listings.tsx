@@ -1,1 +1,1 @@
-export { AgencyListingsPlaceholder as default } from '@/core/tabs';
+export { default } from '@/agency/fleet/AgencyListingsScreen';

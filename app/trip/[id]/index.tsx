@@ -1,1 +1,1 @@
-export { default } from '@/core/navigation/PendingScreen';
+export { default } from '@/trips/detail/TripDetailScreen';

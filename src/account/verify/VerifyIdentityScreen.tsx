@@ -184,7 +184,7 @@ export default function VerifyIdentityScreen() {
 
         {resubmitLinkVisible(status, resubmitting) ? (
           <Bouncy scaleTo={0.98} haptic={false} onPress={() => setResubmitting(true)} accessibilityRole="button">
-            <Text style={[styles.link, { color: colors.primaryDark }]}>Envoyer d'autres photos</Text>
+            <Text style={[styles.link, { color: colors.primaryDark }]}>{"Envoyer d'autres photos"}</Text>
           </Bouncy>
         ) : null}
 

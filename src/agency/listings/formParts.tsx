@@ -255,7 +255,7 @@ const styles = StyleSheet.create({
   clearText: { ...TYPE.footnote, fontFamily: FONT.semibold },
   slot: { width: '48%', borderWidth: 1, borderRadius: 14, overflow: 'hidden' },
   slotPicture: { aspectRatio: 4 / 3, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
-  veil: { ...StyleSheet.absoluteFillObject, backgroundColor: 'rgba(0,0,0,0.35)', alignItems: 'center', justifyContent: 'center' },
+  veil: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: 'rgba(0,0,0,0.35)', alignItems: 'center', justifyContent: 'center' },
   slotLabel: { ...TYPE.footnote, fontFamily: FONT.semibold, paddingHorizontal: SPACE.sm, paddingVertical: SPACE.sm },
   thumb: { width: 56, height: 56, borderRadius: 10, overflow: 'hidden' },
 });

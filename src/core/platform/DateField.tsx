@@ -73,39 +73,41 @@ export function DateField({
     if (dayInRange(day, minimumDate, maximumDate)) onChange(day);
   };
 
-  // Android's dialog is the open state itself: it reports its pick or dismissal as a close, and a
-  // caller that closes the field (another picker opening) dismisses it.
+  // On Android the open state drives the system dialog: it opens from the drawing that the press
+  // caused (so its bounds are those of that moment), reports a pick or a dismissal as a close, and
+  // a caller that closes the field (another picker opening) dismisses it.
   const dialogUp = useRef(false);
+  const dialog = useRef({ current, min, max, pick, setOpen });
   useEffect(() => {
-    if (Platform.OS === 'android' && controlled && !open && dialogUp.current) {
-      dialogUp.current = false;
-      void DateTimePickerAndroid.dismiss('date');
-    }
-  }, [controlled, open]);
-
-  const handlePress = () => {
-    if (Platform.OS === 'android') {
+    dialog.current = { current, min, max, pick, setOpen };
+  });
+  useEffect(() => {
+    if (Platform.OS !== 'android') return;
+    if (open && !dialogUp.current) {
       dialogUp.current = true;
-      setOpen(true);
+      const { current: day, min: earliest, max: latest } = dialog.current;
       DateTimePickerAndroid.open({
-        value: current,
+        value: day,
         mode: 'date',
-        minimumDate: min,
-        maximumDate: max,
+        minimumDate: earliest,
+        maximumDate: latest,
         onValueChange: (_event, date) => {
           dialogUp.current = false;
-          pick(date);
-          setOpen(false);
+          dialog.current.pick(date);
+          dialog.current.setOpen(false);
         },
         onDismiss: () => {
           dialogUp.current = false;
-          setOpen(false);
+          dialog.current.setOpen(false);
         },
       });
-    } else {
-      setOpen(!open);
+    } else if (!open && dialogUp.current) {
+      dialogUp.current = false;
+      void DateTimePickerAndroid.dismiss('date');
     }
-  };
+  }, [open]);
+
+  const handlePress = () => setOpen(Platform.OS === 'android' ? true : !open);
 
   return (
     <View>

@@ -1,8 +1,8 @@
-import { useRef, type CSSProperties } from 'react';
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { DateFieldProps } from './DateField';
-import { localNoon } from './dateFieldDays';
+import { dayInRange, localNoon } from './dateFieldDays';
 import { DateFieldText } from './DateFieldText';
 
 export type { DateFieldProps } from './DateField';
@@ -16,6 +16,11 @@ const isDay = (text: string | null | undefined): text is string => localNoon(tex
  * browser's own calendar. The input's value already is a calendar day
  * ("YYYY-MM-DD"), so days go in and out unchanged. While no day is chosen
  * the input holds `initialDay`, so the calendar opens on that day.
+ *
+ * A day can also be typed into the input. What is typed is held as a draft
+ * and handed out only once it is a whole day within the allowed range, as
+ * the calendar allows; a draft that never gets there is dropped when the
+ * field loses focus.
  */
 export function DateField({
   onChange,
@@ -25,6 +30,8 @@ export function DateField({
   accentColor,
   themeVariant,
   disabled = false,
+  open,
+  onOpenChange,
   accessibilityLabel,
   style,
   // The day, placeholder and text styles, drawn by DateFieldText.
@@ -32,15 +39,42 @@ export function DateField({
 }: DateFieldProps) {
   const { value } = shown;
   const inputRef = useRef<HTMLInputElement>(null);
+  const committed = value ?? (isDay(initialDay) ? initialDay : '');
+  /** What the input holds while the user types; null when it holds the committed day. */
+  const [draft, setDraft] = useState<string | null>(null);
+
+  // A caller that closes the field (another field opening) closes the browser's calendar too.
+  const wasOpen = useRef(false);
+  useEffect(() => {
+    if (open === undefined) return;
+    if (wasOpen.current && !open) inputRef.current?.blur();
+    wasOpen.current = open;
+  }, [open]);
 
   const openCalendar = () => {
     const input = inputRef.current;
     if (!input || disabled) return;
+    onOpenChange?.(true);
     try {
       input.showPicker();
     } catch {
       // Older browsers open their calendar on their own, or not at all.
     }
+  };
+
+  const handleChange = (text: string) => {
+    if (isDay(text) && dayInRange(text, minimumDate, maximumDate)) {
+      setDraft(null);
+      onChange(text);
+      onOpenChange?.(false);
+    } else {
+      setDraft(text);
+    }
+  };
+
+  const handleBlur = () => {
+    setDraft(null);
+    if (open) onOpenChange?.(false);
   };
 
   const inputStyle: CSSProperties = {
@@ -65,15 +99,14 @@ export function DateField({
       <input
         ref={inputRef}
         type="date"
-        value={value ?? (isDay(initialDay) ? initialDay : '')}
+        value={draft ?? committed}
         min={minimumDate}
         max={maximumDate}
         disabled={disabled}
         aria-label={accessibilityLabel}
         onClick={openCalendar}
-        onChange={(event) => {
-          if (isDay(event.target.value)) onChange(event.target.value);
-        }}
+        onChange={(event) => handleChange(event.target.value)}
+        onBlur={handleBlur}
         style={inputStyle}
       />
     </View>

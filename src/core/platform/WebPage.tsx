@@ -16,11 +16,13 @@ export interface WebPageProps {
   inert?: boolean;
   /** Background of the view while the page draws. */
   backgroundColor?: string;
+  /** Android: draw the page in a hardware layer (animated pages). */
+  hardwareLayer?: boolean;
   style?: StyleProp<ViewStyle>;
 }
 
 /** A generated page shown in a web view; navigation stays on its base. */
-export function WebPage({ html, baseUrl, onMessage, inert = false, backgroundColor, style }: WebPageProps) {
+export function WebPage({ html, baseUrl, onMessage, inert = false, backgroundColor, hardwareLayer = false, style }: WebPageProps) {
   const source = useMemo(() => ({ html, baseUrl }), [html, baseUrl]);
   const origins = useMemo(() => [originOf(baseUrl)], [baseUrl]);
 
@@ -53,6 +55,7 @@ export function WebPage({ html, baseUrl, onMessage, inert = false, backgroundCol
         scrollEnabled={!inert}
         bounces={!inert}
         overScrollMode={inert ? 'never' : 'always'}
+        androidLayerType={hardwareLayer ? 'hardware' : undefined}
         style={[styles.fill, backgroundColor ? { backgroundColor } : null]}
       />
     </View>

@@ -3,7 +3,7 @@ import { useRouter } from 'expo-router';
 import { useEffect } from 'react';
 
 import { registerPushToken } from '@/core/api';
-import { useAuth } from '@/core/session';
+import { useAuth, useSessionChanges } from '@/core/session';
 
 import { addNotificationTapHandler, registerForPushNotificationsAsync } from './registerForPush';
 import { resolveNotificationTarget } from './resolveNotificationTarget';
@@ -20,15 +20,23 @@ export function routeForNotificationData(data: Record<string, unknown>): string 
  */
 export function PushRegistration() {
   const { token } = useAuth();
+  const sessionChanges = useSessionChanges();
   const router = useRouter();
 
   useEffect(() => {
-    if (!token) return;
+    if (!token) return undefined;
+    // A registration still running when the session changes (a sign-out has
+    // begun, or another session opened) must not post for the old session.
+    const at = sessionChanges();
+    let cancelled = false;
     (async () => {
       const pushToken = await registerForPushNotificationsAsync();
-      if (pushToken) await registerPushToken(token, pushToken);
+      if (pushToken && !cancelled && sessionChanges() === at) await registerPushToken(token, pushToken);
     })().catch(() => undefined);
-  }, [token]);
+    return () => {
+      cancelled = true;
+    };
+  }, [token, sessionChanges]);
 
   useEffect(
     () =>

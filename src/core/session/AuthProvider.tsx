@@ -30,6 +30,13 @@ export type AuthContextValue = {
 
 const AuthContext = createContext<AuthContextValue | null>(null);
 
+/**
+ * Reads a count of the session's changes: it grows when a session opens by
+ * sign-in and when a sign-out begins (before its null push-token post), so
+ * work started for one session can tell it is stale before it posts.
+ */
+const SessionChangesContext = createContext<() => number>(() => 0);
+
 type Session = { token: string | null; user: User | null };
 
 /** Only a refusal by the server ends a stored session; a dropped connection or a server fault does not. */
@@ -114,7 +121,11 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     });
   }, [awaitingNetwork, check]);
 
+  const changes = useRef(0);
+  const readChanges = useCallback(() => changes.current, []);
+
   const open = useCallback(async (result: AuthResult) => {
+    changes.current += 1;
     unchecked.current = null;
     setAwaitingNetwork(null);
     await setSecureItem(TOKEN_KEY, result.token);
@@ -151,6 +162,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   sessionUser.current = session.user;
   const signOut = useCallback(async () => {
     const leaving = sessionUser.current;
+    changes.current += 1;
     if (token) {
       try {
         await registerPushToken(token, null);
@@ -173,7 +185,16 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     [session, loading, signIn, signInWithSocial, signUp, signOut],
   );
 
-  return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;
+  return (
+    <SessionChangesContext.Provider value={readChanges}>
+      <AuthContext.Provider value={value}>{children}</AuthContext.Provider>
+    </SessionChangesContext.Provider>
+  );
+}
+
+/** The reader of the session's change count (see `SessionChangesContext`); stable for the life of the provider. */
+export function useSessionChanges(): () => number {
+  return useContext(SessionChangesContext);
 }
 
 export function useAuth(): AuthContextValue {

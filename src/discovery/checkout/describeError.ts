@@ -1,5 +1,9 @@
 import type { ApiError } from '@/core/api';
 
+export const AGENCY_CANNOT_BOOK =
+  'Les comptes agence ne peuvent pas réserver de voiture. Connectez-vous avec un compte locataire pour réserver.';
+export const INVALID_DATES = 'Choisissez une restitution après la prise en charge, dans la limite d’un an.';
+
 /** French sentences for the codes the server gives when it refuses a quote or a booking. */
 export const BOOKING_ERROR_TEXTS: Readonly<Record<string, string>> = {
   dates_unavailable: 'Ces dates ne sont pas disponibles.',
@@ -20,6 +24,10 @@ export const BOOKING_ERROR_TEXTS: Readonly<Record<string, string>> = {
   promo_wrong_agency: 'Ce code promo ne s\'applique pas à ce véhicule.',
   promo_wrong_user: 'Ce code promo ne s\'applique pas à votre compte.',
   promo_already_used: 'Vous avez déjà utilisé ce code promo.',
+  // Beyond the server's booking codes: an agency account is refused any quote or booking, and
+  // the dates can be refused as a pair (a return before the pick-up, a trip over a year).
+  forbidden: AGENCY_CANNOT_BOOK,
+  invalid_dates: INVALID_DATES,
 };
 
 export const GENERIC_BOOKING_ERROR = 'Une erreur est survenue. Réessayez.';

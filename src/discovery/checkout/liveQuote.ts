@@ -1,6 +1,5 @@
 import { ApiError } from '@/core/api';
 
-import { describeError } from './describeError';
 import type { BookingQuote, QuoteRequest } from '@/discovery/records';
 
 /** The quote is asked this long after the last change of the form. */
@@ -66,26 +65,26 @@ export function createQuoteScheduler<P = QuoteRequest>(
   };
 }
 
+/** The quote the screen holds, or the code of the failure that replaced it. */
 export type QuoteState = {
   quote: BookingQuote | null;
   quoteError: string | null;
-  appliedPromo: string;
-  promoError: string | null;
 };
 
+/** The code of a refused promo code ("promo_…"), or null for any other outcome. */
+export function promoRefusal(outcome: QuoteOutcome): string | null {
+  return outcome.kind === 'failure' && outcome.code.startsWith('promo_') ? outcome.code : null;
+}
+
 /**
- * The form's quote state after an answer. A promo refusal only removes the
- * code (which in turn asks a new quote) and keeps the held quote; any other
- * failure drops the quote and holds its code; a success clears the held code.
+ * The held quote after an answer. A promo refusal keeps the held quote (the
+ * form drops the code, which in turn asks a new quote); any other failure
+ * drops the quote and holds its code; a success clears the held code.
  */
 export function applyQuoteOutcome(state: QuoteState, outcome: QuoteOutcome): QuoteState {
-  if (outcome.kind === 'success') {
-    return { ...state, quote: outcome.quote, quoteError: null };
-  }
-  if (outcome.code.startsWith('promo_')) {
-    return { ...state, appliedPromo: '', promoError: describeError(outcome.code) };
-  }
-  return { ...state, quote: null, quoteError: outcome.code };
+  if (outcome.kind === 'success') return { quote: outcome.quote, quoteError: null };
+  if (promoRefusal(outcome)) return state;
+  return { quote: null, quoteError: outcome.code };
 }
 
 /** A held code other than "request_failed" keeps the booking button disabled. */

@@ -136,7 +136,9 @@ export default function ExploreScreen() {
   const entered = useEnteredRows(search);
 
   const searchNow = useRef(search);
-  searchNow.current = search;
+  useEffect(() => {
+    searchNow.current = search;
+  }, [search]);
   const loadingMoreNow = useRef(false);
 
   const handleSearchChange = useCallback((next: SearchFilters) => {

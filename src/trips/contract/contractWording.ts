@@ -28,7 +28,12 @@ const BARE_DAY = /^(\d{4})-(\d{2})-(\d{2})$/;
 export function contractDate(text: Maybe<string>): Date | null {
   if (!text) return null;
   const day = BARE_DAY.exec(text);
-  const date = day ? new Date(Number(day[1]), Number(day[2]) - 1, Number(day[3])) : new Date(text);
+  if (day) {
+    const [y, m, d] = [Number(day[1]), Number(day[2]) - 1, Number(day[3])];
+    const local = new Date(y, m, d);
+    return local.getFullYear() === y && local.getMonth() === m && local.getDate() === d ? local : null;
+  }
+  const date = new Date(text);
   return Number.isNaN(date.getTime()) ? null : date;
 }
 
@@ -133,7 +138,7 @@ function statusCardOf(contract: NonNullable<TripContractView['contract']>): Stat
         text: `Signé par le locataire le ${formatDate(contract.renterAcceptedAt)} — en attente de la contresignature.`,
       };
     default:
-      return { kind: 'other', text: 'Contrat en préparation — pas encore signé par le locataire.' };
+      return { kind: 'other', text: 'Contrat en préparation — en attente de la signature du locataire.' };
   }
 }
 

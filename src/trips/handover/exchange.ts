@@ -36,14 +36,30 @@ export function agencyPickupWaiting(booking: Booking, pastIdentityStep: boolean)
   return pastIdentityStep && !pickupBothChecked(booking);
 }
 
+/** Time stamps of the booking that a side may write into its own copy once the server accepted the call. */
+export type HandoverStamp =
+  | 'handoverCarConfirmedAt'
+  | 'handoverInsuranceConfirmedAt'
+  | 'handoverRenterCodeVerifiedAt'
+  | 'handoverAgencyCodeVerifiedAt'
+  | 'returnRenterConfirmedAt'
+  | 'returnRenterCodeVerifiedAt';
+
+/**
+ * The server accepted a step: the side's copy of the booking takes the device's time for the
+ * step's stamp at once (kept when already set), so the screen moves on even if the reload that
+ * follows fails; the next answer that carries the server's stamp replaces it.
+ */
+export function stampLocally(booking: Booking, stamp: HandoverStamp, now: Date = new Date()): Booking {
+  return booking[stamp] ? booking : { ...booking, [stamp]: now.toISOString() };
+}
+
 /**
  * The agency's own check of the renter's code succeeded: its copy of the booking takes the
  * device's time as `handoverAgencyCodeVerifiedAt` at once, until a reload brings the server's.
  */
 export function markAgencyPickupChecked(booking: Booking, now: Date = new Date()): Booking {
-  return booking.handoverAgencyCodeVerifiedAt
-    ? booking
-    : { ...booking, handoverAgencyCodeVerifiedAt: now.toISOString() };
+  return stampLocally(booking, 'handoverAgencyCodeVerifiedAt', now);
 }
 
 // ---------------------------------------------------------------------------

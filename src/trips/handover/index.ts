@@ -42,7 +42,8 @@ export { CodeBoxes, KIT_CODE_BOX_COLORS, type CodeBoxColors, type CodeBoxesProps
  * Wait conditions for `useHandoverBooking`: the agency pick-up passes
  * `(b) => agencyPickupWaiting(b, pastIdentityStep)`; the agency return passes
  * `(b) => (stage is intro/renter && agencyReturnAwaitingRenter(b)) || (stage is code && !agencyReturnCodeOpen(b))`.
- * `markAgencyPickupChecked` is the agency's verified action (`update(markAgencyPickupChecked)`).
+ * `markAgencyPickupChecked` is the agency's verified action (`update(markAgencyPickupChecked)`);
+ * `stampLocally(b, stamp)` the same for any step the server just accepted.
  * `describePickupCodeError` gives "Code incorrect" / "Impossible de vérifier — réessayez.";
  * `describeReturnSubmitError` the four `submitReturn` refusals and the generic sentence.
  * `LOAD_ERROR_TEXT` is the page shown when the first load fails; `CONNECTION_LOST_TEXT` the line
@@ -66,6 +67,8 @@ export {
   renterPickupWaiting,
   renterReturnWaiting,
   returnCompleted,
+  stampLocally,
+  type HandoverStamp,
 } from './exchange';
 /**
  * `useHandoverBooking(id, waitWhile)`: the booking of a handover screen. It loads once, then polls

@@ -13,7 +13,9 @@ import { resetNotificationFacilityForTests } from '../registerForPush';
 jest.mock('@/core/api', () => ({ registerPushToken: jest.fn() }));
 jest.mock('@/core/session', () => ({
   useAuth: () => require('@/core/auth/__tests__/fakeSession').useFakeAuth(),
+  useSessionChanges: () => mockNoChanges,
 }));
+const mockNoChanges = () => 0;
 jest.mock('@/core/platform/notifications', () => ({
   isPreviewHost: jest.fn(() => false),
   isPhysicalDevice: jest.fn(() => true),

@@ -8,6 +8,16 @@ import { AuthProvider, useAuth, type AuthContextValue } from '../AuthProvider';
 import { memoryStore } from './memoryStore';
 
 jest.mock('@/core/platform/secureStore', () => require('./memoryStore').secureStoreMock);
+jest.mock('@/core/platform/network', () => ({
+  subscribeNetwork: (listener: (connected: boolean | null) => void) => {
+    mockNetworkListeners.add(listener);
+    return () => mockNetworkListeners.delete(listener);
+  },
+  fetchConnected: jest.fn(),
+}));
+const mockNetworkListeners = new Set<(connected: boolean | null) => void>();
+/** The network monitor reports a state. */
+const reportNetwork = (connected: boolean | null) => act(async () => mockNetworkListeners.forEach((l) => l(connected)));
 jest.mock('@/core/api', () => {
   const actual = jest.requireActual('@/core/api/client');
   return {
@@ -75,16 +85,102 @@ describe('restore at start', () => {
   });
 
   test.each([
-    ['a refusal of the server', new ApiError(401, 'unauthorized')],
-    ['a server failure', new ApiError(500, 'request_failed')],
-    ['no connection', new TypeError('Network request failed')],
-  ])('%s deletes the stored token and starts signed out', async (_label, failure) => {
+    ['401', new ApiError(401, 'unauthorized')],
+    ['403', new ApiError(403, 'forbidden')],
+  ])('a refusal of the server (%s) deletes the stored token and starts signed out', async (_label, failure) => {
     memoryStore.reset({ quorix_token: 'tok', other: 'kept' });
     mocked.getMe.mockRejectedValue(failure);
     const { result } = await mountSession();
     expect(result.current.token).toBeNull();
     expect(result.current.user).toBeNull();
     expect(memoryStore.snapshot()).toEqual({ other: 'kept' });
+  });
+
+  test.each([
+    ['a server failure', new ApiError(500, 'request_failed')],
+    ['an unavailable server', new ApiError(503, 'request_failed')],
+    ['no connection', new TypeError('Network request failed')],
+  ])('%s keeps the stored token and starts signed out', async (_label, failure) => {
+    memoryStore.reset({ quorix_token: 'tok', other: 'kept' });
+    mocked.getMe.mockRejectedValue(failure);
+    const { result } = await mountSession();
+    expect(result.current.token).toBeNull();
+    expect(memoryStore.snapshot()).toEqual({ quorix_token: 'tok', other: 'kept' });
+    expect(memoryStore.log.some(([op]) => op === 'delete')).toBe(false);
+  });
+
+  describe('a start without network checks the kept token again when the network returns', () => {
+    async function startOffline() {
+      memoryStore.reset({ quorix_token: 'tok' });
+      mocked.getMe.mockRejectedValueOnce(new TypeError('Network request failed'));
+      const hook = await mountSession();
+      await reportNetwork(false);
+      expect(mocked.getMe).toHaveBeenCalledTimes(1);
+      return hook;
+    }
+
+    test('accepted: the session opens', async () => {
+      const { result } = await startOffline();
+      mocked.getMe.mockResolvedValueOnce({ user: USER });
+      await reportNetwork(true);
+      expect(mocked.getMe).toHaveBeenCalledTimes(2);
+      expect(result.current.token).toBe('tok');
+      expect(result.current.user).toEqual(USER);
+      await reportNetwork(false);
+      await reportNetwork(true);
+      expect(mocked.getMe).toHaveBeenCalledTimes(2);
+    });
+
+    test('refused: the stored token is deleted', async () => {
+      const { result } = await startOffline();
+      mocked.getMe.mockRejectedValueOnce(new ApiError(401, 'unauthorized'));
+      await reportNetwork(true);
+      expect(result.current.token).toBeNull();
+      expect(memoryStore.snapshot()).toEqual({});
+    });
+
+    test('still unreachable: the token stays and the next return checks again', async () => {
+      const { result } = await startOffline();
+      mocked.getMe.mockRejectedValueOnce(new TypeError('Network request failed'));
+      await reportNetwork(true);
+      await reportNetwork(false);
+      mocked.getMe.mockResolvedValueOnce({ user: USER });
+      await reportNetwork(true);
+      expect(mocked.getMe).toHaveBeenCalledTimes(3);
+      expect(result.current.token).toBe('tok');
+    });
+
+    test('an undetermined network state is no return', async () => {
+      await startOffline();
+      await reportNetwork(null);
+      expect(mocked.getMe).toHaveBeenCalledTimes(1);
+    });
+
+    test('a sign-in in the meantime wins over a late answer of the old token', async () => {
+      const { result } = await startOffline();
+      let answer: (value: { user: User }) => void = () => undefined;
+      mocked.getMe.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+      await reportNetwork(true);
+      mocked.login.mockResolvedValue({ token: 'new-tok', user: { ...USER, id: 'u2' } });
+      await act(() => result.current.signIn('a@b.ma', 'pw'));
+      await act(async () => answer({ user: USER }));
+      expect(result.current.token).toBe('new-tok');
+      expect(result.current.user?.id).toBe('u2');
+      expect(memoryStore.snapshot()).toEqual({ quorix_token: 'new-tok' });
+    });
+  });
+
+  test('after a server fault, a connection already there is no return: the check waits for a drop and a return', async () => {
+    memoryStore.reset({ quorix_token: 'tok' });
+    mocked.getMe.mockRejectedValueOnce(new ApiError(500, 'request_failed'));
+    const { result } = await mountSession();
+    await reportNetwork(true);
+    expect(mocked.getMe).toHaveBeenCalledTimes(1);
+    mocked.getMe.mockResolvedValueOnce({ user: USER });
+    await reportNetwork(false);
+    await reportNetwork(true);
+    expect(mocked.getMe).toHaveBeenCalledTimes(2);
+    expect(result.current.token).toBe('tok');
   });
 
   test('a failed store read starts signed out and deletes nothing', async () => {

@@ -24,6 +24,8 @@ describe('describeError', () => {
     ['promo_wrong_agency', "Ce code promo ne s'applique pas à ce véhicule."],
     ['promo_wrong_user', "Ce code promo ne s'applique pas à votre compte."],
     ['promo_already_used', 'Vous avez déjà utilisé ce code promo.'],
+    ['forbidden', 'Les comptes agence ne peuvent pas réserver de voiture. Connectez-vous avec un compte locataire pour réserver.'],
+    ['invalid_dates', 'Choisissez une restitution après la prise en charge, dans la limite d’un an.'],
     ['request_failed', 'Une erreur est survenue. Réessayez.'],
     ['toString', 'Une erreur est survenue. Réessayez.'],
     ['', 'Une erreur est survenue. Réessayez.'],

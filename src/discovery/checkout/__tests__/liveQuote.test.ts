@@ -4,6 +4,7 @@ import type { BookingQuote, QuoteRequest } from '@/discovery/records';
 import { buildQuoteRequest } from '../form';
 import {
   applyQuoteOutcome,
+  promoRefusal,
   createQuoteScheduler,
   isBlockingQuoteError,
   type QuoteOutcome,
@@ -127,17 +128,14 @@ describe('quote outcome', () => {
   const held: QuoteState = {
     quote: quote(500),
     quoteError: null,
-    appliedPromo: 'SUMMER',
-    promoError: null,
   };
 
-  it('a promo refusal removes the code and keeps the held quote', () => {
-    expect(applyQuoteOutcome(held, { kind: 'failure', code: 'promo_expired' })).toEqual({
-      quote: quote(500),
-      quoteError: null,
-      appliedPromo: '',
-      promoError: "Ce code promo n'est plus valable.",
-    });
+  it('a promo refusal keeps the held quote and is told apart from other failures', () => {
+    const refusal = { kind: 'failure', code: 'promo_expired' } as const;
+    expect(applyQuoteOutcome(held, refusal)).toEqual({ quote: quote(500), quoteError: null });
+    expect(promoRefusal(refusal)).toBe('promo_expired');
+    expect(promoRefusal({ kind: 'failure', code: 'dates_unavailable' })).toBeNull();
+    expect(promoRefusal({ kind: 'success', quote: quote(1) })).toBeNull();
   });
 
   it.each(['dates_unavailable', 'request_failed', 'listing_unavailable'])(
@@ -151,8 +149,8 @@ describe('quote outcome', () => {
     },
   );
 
-  it('a success clears the held code and leaves the promo error alone', () => {
-    const failed = { ...held, quote: null, quoteError: 'dates_unavailable', promoError: 'x' };
+  it('a success clears the held code', () => {
+    const failed = { ...held, quote: null, quoteError: 'dates_unavailable' };
     expect(applyQuoteOutcome(failed, { kind: 'success', quote: quote(700) })).toEqual({
       ...failed,
       quote: quote(700),

@@ -1,0 +1,156 @@
+import { Image } from 'expo-image';
+import { useRouter } from 'expo-router';
+import { memo, useCallback } from 'react';
+import { FlatList, RefreshControl, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import Animated, { FadeInDown } from 'react-native-reanimated';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { BackHeader } from '@/account/shared/headers';
+import { rowDelay, shortDate } from '@/account/shared/format';
+import { getBookings, type Booking } from '@/core/api';
+import { useLoader } from '@/core/data';
+import { BrandLoader, FONT, SPACE, TYPE } from '@/core/kit';
+import { goBack } from '@/core/navigation/goBack';
+import { ROUTES } from '@/core/navigation/routes';
+import { useTheme, type Palette } from '@/core/theme';
+
+export const PAYMENTS_LOAD_ERROR = "Impossible de charger l'historique des paiements.";
+
+type Tone = 'inkSoft' | 'primary' | 'danger' | 'warning';
+
+const PAYMENT_LABELS: Readonly<Record<string, { label: string; tone: Tone }>> = {
+  UNPAID: { label: 'Non payé', tone: 'inkSoft' },
+  PAID: { label: 'Payé', tone: 'primary' },
+  FAILED: { label: 'Échoué', tone: 'danger' },
+  REFUNDED: { label: 'Remboursé', tone: 'warning' },
+};
+
+/** The label and tone of a payment status; none for a value outside the four. */
+export function paymentLabel(status: unknown): { label: string; tone: Tone } | null {
+  return typeof status === 'string' && Object.prototype.hasOwnProperty.call(PAYMENT_LABELS, status)
+    ? PAYMENT_LABELS[status]
+    : null;
+}
+
+/** A plain number followed by " MAD", without grouping. */
+export function plainAmount(amount: number): string {
+  return `${Number.isFinite(amount) ? String(Math.round(amount)) : '0'} MAD`;
+}
+
+const PaymentRow = memo(function PaymentRow({ booking, index, colors }: { booking: Booking; index: number; colors: Palette }) {
+  const listing = booking.listing;
+  const image = Array.isArray(listing?.images) ? listing.images[0] : undefined;
+  const payment = paymentLabel(booking.paymentStatus);
+  return (
+    <Animated.View
+      entering={FadeInDown.duration(300).delay(rowDelay(index))}
+      style={[styles.row, { backgroundColor: colors.card, borderColor: colors.borderSoft }]}
+    >
+      {image ? (
+        <Image source={{ uri: image }} style={styles.thumb} contentFit="cover" />
+      ) : (
+        <View style={[styles.thumb, { backgroundColor: colors.borderSoft }]} testID="plain-tile" />
+      )}
+      <View style={styles.middle}>
+        <Text style={[styles.car, { color: colors.ink }]} numberOfLines={1}>
+          {`${listing?.make ?? ''} ${listing?.model ?? ''}`}
+        </Text>
+        <Text style={[styles.dates, { color: colors.inkSoft }]} numberOfLines={1}>
+          {`${shortDate(booking.startDate)} → ${shortDate(booking.endDate)}`}
+        </Text>
+      </View>
+      <View style={styles.right}>
+        <Text style={[styles.amount, { color: colors.ink }]}>{plainAmount(booking.totalPrice)}</Text>
+        {payment ? <Text style={[styles.status, { color: colors[payment.tone] }]}>{payment.label}</Text> : null}
+      </View>
+    </Animated.View>
+  );
+});
+
+/** Every booking of the user with its total and the state of its payment. */
+export default function PaymentHistoryScreen() {
+  const router = useRouter();
+  const { colors } = useTheme();
+  const list = useLoader((t) => getBookings(t).then((answer) => answer?.bookings ?? []), []);
+
+  const renderItem: ListRenderItem<Booking> = useCallback(
+    ({ item, index }) => <PaymentRow booking={item} index={index} colors={colors} />,
+    [colors],
+  );
+  const handleRefresh = useCallback(() => {
+    void list.refresh();
+  }, [list]);
+
+  let body;
+  if (list.error) {
+    body = (
+      <View style={styles.center}>
+        <Text style={[styles.centerText, { color: colors.danger }]}>{PAYMENTS_LOAD_ERROR}</Text>
+      </View>
+    );
+  } else if (!list.data) {
+    body = (
+      <View style={styles.center}>
+        <BrandLoader />
+      </View>
+    );
+  } else if (list.data.length === 0) {
+    body = (
+      <View style={styles.center}>
+        <Text style={[styles.centerText, { color: colors.inkSoft }]}>Aucune réservation pour l’instant.</Text>
+      </View>
+    );
+  } else {
+    body = (
+      <FlatList
+        data={list.data}
+        keyExtractor={(item) => item.id}
+        renderItem={renderItem}
+        contentContainerStyle={styles.list}
+        ListHeaderComponent={
+          list.reloadError ? (
+            <Text style={[styles.reloadError, { color: colors.danger }]}>{PAYMENTS_LOAD_ERROR}</Text>
+          ) : null
+        }
+        refreshControl={
+          <RefreshControl
+            refreshing={list.refreshing}
+            onRefresh={handleRefresh}
+            tintColor={colors.primary}
+            colors={[colors.primary]}
+          />
+        }
+      />
+    );
+  }
+
+  return (
+    <SafeAreaView style={[styles.screen, { backgroundColor: colors.paper }]}>
+      <BackHeader title="Historique des paiements" colors={colors} onBack={() => goBack(router, ROUTES.welcome)} />
+      {body}
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: SPACE.xxl },
+  centerText: { ...TYPE.subheadline, textAlign: 'center' },
+  list: { paddingHorizontal: SPACE.xl, paddingBottom: SPACE.xxl, gap: SPACE.sm },
+  reloadError: { ...TYPE.footnote, textAlign: 'center', marginBottom: SPACE.sm },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: SPACE.md,
+    padding: SPACE.md,
+    borderRadius: 16,
+    borderWidth: StyleSheet.hairlineWidth,
+  },
+  thumb: { width: 56, height: 56, borderRadius: 12 },
+  middle: { flex: 1, gap: 2 },
+  car: { ...TYPE.subheadline, fontFamily: FONT.semibold },
+  dates: { ...TYPE.caption },
+  right: { alignItems: 'flex-end', gap: 2 },
+  amount: { ...TYPE.subheadline, fontFamily: FONT.bold },
+  status: { ...TYPE.caption, fontFamily: FONT.semibold },
+});

@@ -1,0 +1,80 @@
+import type { LoyaltyTier, Statut, TierPerks } from '@/account/records';
+
+const TIER_LABELS: Readonly<Record<string, string>> = {
+  decouverte: 'Découverte',
+  bronze: 'Bronze',
+  argent: 'Argent',
+  or: 'Or',
+};
+
+/** The tier's label; an unknown key gives an empty label. */
+export function tierLabel(key: LoyaltyTier | null | undefined): string {
+  const k = String(key ?? '');
+  return Object.prototype.hasOwnProperty.call(TIER_LABELS, k) ? TIER_LABELS[k] : '';
+}
+
+/** A rate from 0 to 1 as a whole percentage, halves rounded up. */
+export function percent(rate: number): number {
+  return Math.floor(rate * 100 + 0.5);
+}
+
+/** A word takes "s" whenever its count is not exactly 1. */
+export const plural = (count: number) => (count === 1 ? '' : 's');
+
+/** "3 trajets terminés · 88% de retours à l'heure" (the rate only after a trip). */
+export function tripsLine(statut: Pick<Statut, 'completedTrips' | 'onTimeRate'>): string {
+  const n = statut.completedTrips;
+  const s = plural(n);
+  const base = `${n} trajet${s} terminé${s}`;
+  return n > 0 ? `${base} · ${percent(statut.onTimeRate)}% de retours à l'heure` : base;
+}
+
+/** The right-hand text of the next-tier row. */
+export function nextTierText(next: NonNullable<Statut['next']>): string {
+  if (next.onTimeBlocked) return `${percent(next.minOnTimeRate)}% de retours à l'heure requis`;
+  return `Encore ${next.tripsToGo} trajet${plural(next.tripsToGo)}`;
+}
+
+/** The fill of the progress bar in percent of its width. */
+export function progressFill(completedTrips: number, tripsToGo: number): number {
+  const target = completedTrips + tripsToGo;
+  if (target <= 0) return 100;
+  return Math.min(100, Math.round((completedTrips / target) * 100));
+}
+
+export const TOP_TIER_SENTENCE = 'Vous êtes au palier le plus élevé. Merci de votre fidélité.';
+
+export interface PerkRow {
+  text: string;
+  unlocked: boolean;
+  /** The label of the tier from which a locked perk is available. */
+  from: string | null;
+}
+
+const BOOLEAN_PERKS: readonly { key: keyof TierPerks; text: string; from: LoyaltyTier }[] = [
+  { key: 'loyalBadge', text: 'Badge « client fidèle » visible par les agences', from: 'bronze' },
+  { key: 'prioritySupport', text: 'Support prioritaire', from: 'argent' },
+  { key: 'instantBook', text: 'Réservation instantanée sur les annonces éligibles', from: 'argent' },
+  { key: 'depositFloorZero', text: 'Aucune caution demandée (hors blocage)', from: 'or' },
+];
+
+const mad = (amount: number) => `${new Intl.NumberFormat('fr-MA').format(amount)} MAD`;
+
+export function perkRows(perks: TierPerks): PerkRow[] {
+  const rows: PerkRow[] = BOOLEAN_PERKS.map((perk) => {
+    const unlocked = perks[perk.key] === true;
+    return { text: perk.text, unlocked, from: unlocked ? null : tierLabel(perk.from) };
+  });
+  rows.push({ text: `Parrainage : ${mad(perks.referralBonusMad)} par filleul`, unlocked: true, from: null });
+  if (perks.loyaltyCreditMad > 0) {
+    rows.push({ text: `Crédit fidélité de ${mad(perks.loyaltyCreditMad)} à ce palier`, unlocked: true, from: null });
+  }
+  return rows;
+}
+
+/** A perk's text with the "(à partir de …)" suffix when locked. */
+export function perkText(row: PerkRow): string {
+  return row.unlocked || !row.from ? row.text : `${row.text}  (à partir de ${row.from})`;
+}
+
+export { mad };

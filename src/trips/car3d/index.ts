@@ -1,0 +1,3 @@
+export { CarSpinView, type CarSpinViewProps } from './CarSpinView';
+export { HaloPulse } from './HaloPulse';
+export { CAR_LIBRARY, CAR_PAGE_BASE_URL, carPage } from './carPage';

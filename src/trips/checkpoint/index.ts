@@ -1,0 +1,3 @@
+export { default as CheckpointScreen, CHECKPOINT_PALETTE } from './CheckpointScreen';
+export { validity } from './checkpointText';
+export { cacheCheckpoint, readCachedCheckpoint } from './offlineCopy';

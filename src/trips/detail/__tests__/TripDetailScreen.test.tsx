@@ -1,0 +1,130 @@
+import { Stack } from 'expo-router';
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { Text } from 'react-native';
+
+import { ApiError, cancelBooking, extendTrip, getBookingDetail } from '@/core/api';
+import type { User } from '@/core/api/records';
+import { showAlert } from '@/core/platform/alert';
+
+import TripDetailScreen, { TRIP_LOAD_ERROR, TRIP_RELOAD_ERROR } from '../TripDetailScreen';
+import { booking } from './bookingFixture';
+
+jest.mock('@/core/api', () => ({
+  ApiError: jest.requireActual('@/core/api/client').ApiError,
+  WEB_BASE_URL: 'https://quorix.example',
+  getBookingDetail: jest.fn(),
+  cancelBooking: jest.fn(),
+  extendTrip: jest.fn(),
+}));
+let mockUser: Pick<User, 'role'> | null = { role: 'RENTER' };
+jest.mock('@/core/session', () => ({ useAuth: () => ({ token: 'tok', user: mockUser }) }));
+jest.mock('@/core/theme', () => require('@/core/theme/__tests__/lightTheme').lightThemeModule);
+jest.mock('@/core/platform/haptics', () => require('@/core/platform/__tests__/hapticsMock').hapticsModule);
+jest.mock('@/core/platform/alert', () => ({ showAlert: jest.fn() }));
+
+const ROUTES = {
+  _layout: () => <Stack />,
+  index: () => <Text>home</Text>,
+  'trip/[id]/index': TripDetailScreen,
+  'trip/[id]/contract': () => <Text>contract screen</Text>,
+};
+
+const HOUR = 3_600_000;
+
+/** The buttons of the last alert shown, by label. */
+const alertButtons = () => {
+  const calls = jest.mocked(showAlert).mock.calls;
+  const [title, message, buttons] = calls[calls.length - 1];
+  return { title, message, press: (text: string) => buttons.find((b) => b.text === text)?.onPress?.() };
+};
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  mockUser = { role: 'RENTER' };
+});
+
+describe('trip detail', () => {
+  it('shows only the failure sentence when the first load fails', async () => {
+    jest.mocked(getBookingDetail).mockRejectedValue(new ApiError(404, 'not_found'));
+    renderRouter(ROUTES, { initialUrl: '/trip/bk1' });
+    expect(await screen.findByText(TRIP_LOAD_ERROR)).toBeTruthy();
+    expect(screen.queryByText('Détails du trajet')).toBeNull();
+    expect(getBookingDetail).toHaveBeenCalledWith('tok', 'bk1');
+  });
+
+  it('keeps the page and its recorded request when the reload after an extension request fails', async () => {
+    const end = new Date(2026, 2, 15, 9, 0).toISOString();
+    jest
+      .mocked(getBookingDetail)
+      .mockResolvedValueOnce({ booking: booking({ status: 'ACTIVE', paymentStatus: 'PAID', endDate: end }) })
+      .mockRejectedValueOnce(new TypeError('Network request failed'));
+    const quote = { newEndDate: new Date(2026, 2, 17, 9, 0).toISOString(), extraDays: 2, subtotal: 600, serviceFee: 60, total: 660 };
+    jest
+      .mocked(extendTrip)
+      .mockResolvedValueOnce({ quote, requested: false })
+      .mockResolvedValueOnce({ quote, requested: true });
+    renderRouter(ROUTES, { initialUrl: '/trip/bk1' });
+
+    fireEvent.press(await screen.findByText('Garder la voiture plus longtemps'));
+    fireEvent.press(screen.getByText('Voir le prix'));
+    fireEvent.press(await screen.findByText('Demander la prolongation'));
+
+    expect(await screen.findByText(TRIP_RELOAD_ERROR)).toBeTruthy();
+    expect(screen.getByText('Prolongation demandée')).toBeTruthy();
+    expect(screen.getByText('Détails du trajet')).toBeTruthy();
+    expect(screen.getByText('Dacia Logan')).toBeTruthy();
+    expect(screen.queryByText(TRIP_LOAD_ERROR)).toBeNull();
+    expect(getBookingDetail).toHaveBeenCalledTimes(2);
+    expect(jest.mocked(extendTrip).mock.calls.map((c) => c[3])).toEqual([false, true]);
+  });
+
+  it('announces the late fee, cancels, and replaces itself with a fresh trip detail', async () => {
+    const soon = new Date(Date.now() + 23 * HOUR).toISOString();
+    jest.mocked(getBookingDetail).mockResolvedValue({ booking: booking({ totalPrice: 1001, startDate: soon }) });
+    jest.mocked(cancelBooking).mockResolvedValue(null);
+    renderRouter(ROUTES, { initialUrl: '/trip/bk1' });
+
+    fireEvent.press(await screen.findByText('Annuler la réservation'));
+    const alert = alertButtons();
+    expect(alert.title).toBe('Annuler cette réservation ?');
+    expect(alert.message).toBe('Annuler à moins de 24 h de la prise en charge entraîne des frais de 501 MAD.');
+    await act(async () => alert.press('Annuler la réservation'));
+
+    expect(cancelBooking).toHaveBeenCalledWith('tok', 'bk1');
+    expect(await screen.findByText('Annuler la réservation')).toBeTruthy();
+    expect(getBookingDetail).toHaveBeenCalledTimes(2);
+  });
+
+  it('says why a refused cancellation failed and offers it again', async () => {
+    const later = new Date(Date.now() + 72 * HOUR).toISOString();
+    jest.mocked(getBookingDetail).mockResolvedValue({ booking: booking({ startDate: later }) });
+    jest.mocked(cancelBooking).mockRejectedValue(new ApiError(409, 'cannot_cancel_at_this_stage'));
+    renderRouter(ROUTES, { initialUrl: '/trip/bk1' });
+
+    fireEvent.press(await screen.findByText('Annuler la réservation'));
+    expect(alertButtons().message).toBe('Cette action est irréversible.');
+    await act(async () => alertButtons().press('Annuler la réservation'));
+
+    expect(alertButtons()).toMatchObject({
+      title: 'Annulation impossible',
+      message: 'Cette réservation ne peut plus être annulée.',
+    });
+    expect(screen.getByText('Annuler la réservation')).toBeTruthy();
+    expect(getBookingDetail).toHaveBeenCalledTimes(1);
+  });
+
+  it("gives the agency its own notes and no renter's actions", async () => {
+    mockUser = { role: 'AGENCY' };
+    jest.mocked(getBookingDetail).mockResolvedValue({
+      booking: booking({ rentalContractStatus: 'RENTER_SIGNED', readyFuel: true, readyCleaning: true, readyPositioned: true }),
+    });
+    renderRouter(ROUTES, { initialUrl: '/trip/bk1' });
+    expect(await screen.findByText('Contresignez le contrat de location pour libérer les codes de remise.')).toBeTruthy();
+    expect(screen.getByText('Prêt pour la prise en charge')).toBeTruthy();
+    expect(screen.queryByText('Carburant')).toBeNull();
+    expect(screen.queryByText('Annuler la réservation')).toBeNull();
+    expect(screen.queryByText('Conducteurs')).toBeNull();
+    fireEvent.press(screen.getByText('Ouvrir le contrat'));
+    expect(await screen.findByText('contract screen')).toBeTruthy();
+  });
+});

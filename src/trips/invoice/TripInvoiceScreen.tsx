@@ -1,0 +1,171 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useLocalSearchParams, useRouter } from 'expo-router';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { getTripInvoice } from '@/core/api';
+import { useLoader } from '@/core/data';
+import { Bouncy, BrandLoader, FONT, SPACE, TYPE, tapSlop } from '@/core/kit';
+import { goBack } from '@/core/navigation/goBack';
+import { tripRoute } from '@/core/navigation/routes';
+import { useTheme, type Palette } from '@/core/theme';
+import type { TripInvoice } from '@/trips/records';
+
+import { daysText, invoiceAmount, invoiceDate, lineAmount, paymentLabel } from './invoiceText';
+
+export const INVOICE_LOAD_ERROR = 'Impossible de charger ce reçu.';
+export const CREDIT_GREEN = '#0F9D58';
+
+function Receipt({ invoice: r, colors }: { invoice: TripInvoice; colors: Palette }) {
+  const rule = { borderColor: colors.borderSoft };
+  return (
+    <View style={[styles.card, { backgroundColor: colors.card, borderColor: colors.border }]}>
+      <View style={styles.top}>
+        <Text style={[styles.brand, { color: colors.ink }]}>Quorix</Text>
+        <View style={styles.topRight}>
+          <Text style={[TYPE_EMPH, { color: colors.ink }]}>{r.reference}</Text>
+          <Text style={[TYPE.footnote, { color: colors.inkSoft }]}>{invoiceDate(r.issuedAt)}</Text>
+        </View>
+      </View>
+
+      <View style={[styles.parties, styles.ruleTop, rule]}>
+        <View style={styles.party}>
+          <Text style={[styles.partyHead, { color: colors.inkSoft }]}>DE</Text>
+          <Text style={[TYPE.subheadline, { color: colors.ink }]}>{r.agency.name}</Text>
+          {r.agency.city ? <Text style={[TYPE.footnote, { color: colors.inkSoft }]}>{r.agency.city}</Text> : null}
+          <Text style={[TYPE.footnote, { color: colors.inkSoft }]}>{r.agency.email}</Text>
+        </View>
+        <View style={styles.party}>
+          <Text style={[styles.partyHead, { color: colors.inkSoft }]}>À</Text>
+          <Text style={[TYPE.subheadline, { color: colors.ink }]}>{r.renter.name}</Text>
+          <Text style={[TYPE.footnote, { color: colors.inkSoft }]}>{r.renter.email}</Text>
+        </View>
+      </View>
+
+      <View style={[styles.carBox, { backgroundColor: colors.primarySoft }]}>
+        <Text style={[TYPE.headline, { color: colors.ink }]}>{r.car.label}</Text>
+        <Text style={[TYPE.footnote, { color: colors.inkSoft }]}>
+          {invoiceDate(r.car.start)} → {invoiceDate(r.car.end)} · {daysText(r.car.days)}
+        </Text>
+      </View>
+
+      {r.lines.map((line, index) => {
+        const amount = lineAmount(line.amount);
+        return (
+          <View key={`${index}-${line.label}`} style={[styles.line, styles.ruleBottom, rule]}>
+            <Text style={[TYPE.subheadline, styles.lineLabel, { color: colors.inkSoft }]}>{line.label}</Text>
+            <Text style={[TYPE.subheadline, { color: amount.credit ? CREDIT_GREEN : colors.ink }]}>{amount.text}</Text>
+          </View>
+        );
+      })}
+
+      <View style={styles.total}>
+        <Text style={[styles.totalLabel, { color: colors.ink }]}>Total</Text>
+        <Text style={[styles.totalAmount, { color: colors.ink }]}>{invoiceAmount(r.total)}</Text>
+      </View>
+      <Text style={[TYPE.footnote, { color: colors.inkSoft }]}>
+        TVA incluse {invoiceAmount(r.tva.amount)} ({String(r.tva.rate)}%)
+      </Text>
+
+      {r.agencyShare !== null && r.agencyShare !== undefined ? (
+        <View style={[styles.share, { backgroundColor: colors.warningSoft }]}>
+          <Text style={[TYPE.footnote, { color: colors.warning }]}>
+            Votre versement sur cette réservation : {invoiceAmount(r.agencyShare)}
+          </Text>
+        </View>
+      ) : null}
+
+      <View style={[styles.payment, styles.ruleTop, rule]}>
+        <Text style={[TYPE.subheadline, { color: colors.inkSoft }]}>
+          Paiement : <Text style={{ color: colors.ink, fontFamily: FONT.semibold }}>{paymentLabel(r.paymentStatus)}</Text>
+        </Text>
+        {r.paidAt ? <Text style={[TYPE.footnote, { color: colors.inkSoft }]}>{invoiceDate(r.paidAt)}</Text> : null}
+      </View>
+    </View>
+  );
+}
+
+const TYPE_EMPH = { ...TYPE.subheadline, fontFamily: FONT.semibold, textAlign: 'right' as const };
+
+/** The receipt of one booking, laid out as the server wrote it. */
+export default function TripInvoiceScreen() {
+  const router = useRouter();
+  const params = useLocalSearchParams<{ id?: string | string[] }>();
+  const id = typeof params.id === 'string' ? params.id : '';
+  const { colors } = useTheme();
+  const loader = useLoader((token) => getTripInvoice(token, id), [id], { enabled: id !== '' });
+
+  let body;
+  if (loader.data) {
+    body = (
+      <ScrollView contentContainerStyle={styles.scroll}>
+        <Receipt invoice={loader.data} colors={colors} />
+      </ScrollView>
+    );
+  } else if (loader.error !== null) {
+    body = (
+      <View style={styles.center}>
+        <Text style={[TYPE.subheadline, { color: colors.danger, textAlign: 'center' }]}>{INVOICE_LOAD_ERROR}</Text>
+      </View>
+    );
+  } else {
+    body = (
+      <View style={styles.center}>
+        <BrandLoader />
+      </View>
+    );
+  }
+
+  return (
+    <SafeAreaView edges={['top', 'right', 'bottom', 'left']} style={[styles.screen, { backgroundColor: colors.paper }]}>
+      <View style={styles.header}>
+        <Text style={[styles.title, { color: colors.ink }]}>Reçu</Text>
+        <Bouncy
+          haptic={false}
+          onPress={() => goBack(router, tripRoute(id))}
+          accessibilityRole="button"
+          accessibilityLabel="Fermer"
+          hitSlop={tapSlop(32)}
+          style={[styles.close, { backgroundColor: colors.borderSoft }]}
+        >
+          <Ionicons name="close" size={18} color={colors.ink} />
+        </Bouncy>
+      </View>
+      {body}
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  header: { height: 56, alignItems: 'center', justifyContent: 'center', paddingHorizontal: SPACE.xl },
+  title: { fontFamily: FONT.display, fontSize: 20, lineHeight: 25 },
+  close: {
+    position: 'absolute',
+    right: SPACE.xl,
+    width: 32,
+    height: 32,
+    borderRadius: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: SPACE.xxl },
+  scroll: { padding: SPACE.xl, paddingBottom: SPACE.xxxl },
+  card: { borderWidth: 1, borderRadius: 18, padding: SPACE.lg, gap: SPACE.md },
+  top: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start', gap: SPACE.md },
+  brand: { fontFamily: FONT.display, fontSize: 22, lineHeight: 28 },
+  topRight: { alignItems: 'flex-end', flexShrink: 1 },
+  ruleTop: { borderTopWidth: StyleSheet.hairlineWidth, paddingTop: SPACE.md },
+  ruleBottom: { borderBottomWidth: StyleSheet.hairlineWidth },
+  parties: { flexDirection: 'row', gap: SPACE.md },
+  party: { flex: 1, gap: 2 },
+  partyHead: { ...TYPE.caption2, fontFamily: FONT.bold, letterSpacing: 1 },
+  carBox: { borderRadius: 12, padding: SPACE.md, gap: 2 },
+  line: { flexDirection: 'row', justifyContent: 'space-between', gap: SPACE.md, paddingVertical: SPACE.sm },
+  lineLabel: { flexShrink: 1 },
+  total: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'baseline', paddingTop: SPACE.xs },
+  totalLabel: { ...TYPE.headline, fontFamily: FONT.bold },
+  totalAmount: { fontFamily: FONT.bold, fontSize: 22, lineHeight: 28 },
+  share: { borderRadius: 10, padding: SPACE.md },
+  payment: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+});

@@ -1,0 +1,1 @@
+export { default as LeaveReviewScreen, REVIEW_NO_RATING } from './LeaveReviewScreen';
