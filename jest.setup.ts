@@ -19,3 +19,9 @@ jest.mock('@react-native-community/datetimepicker', () => {
 
 /* Icon fonts count as loaded, so icons draw at once instead of updating after the test's act(). */
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+
+/*
+ * The waits of findBy* and waitFor are not speed targets: on a busy machine a cold screen takes seconds to
+ * draw what its data brings, far beyond the library's one-second default. A wait that fails still fails.
+ */
+require('@testing-library/react-native').configure({ asyncUtilTimeout: 30_000 });

@@ -4,6 +4,9 @@ import { HankenGrotesk_400Regular } from '@expo-google-fonts/hanken-grotesk/400R
 import { HankenGrotesk_500Medium } from '@expo-google-fonts/hanken-grotesk/500Medium';
 import { HankenGrotesk_600SemiBold } from '@expo-google-fonts/hanken-grotesk/600SemiBold';
 import { HankenGrotesk_700Bold } from '@expo-google-fonts/hanken-grotesk/700Bold';
+import AntDesign from '@expo/vector-icons/AntDesign';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useFonts } from 'expo-font';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
@@ -11,23 +14,37 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { BiometricGate, BiometricProvider, NetworkGate } from '@/core/gates';
 import { AuthRouter } from '@/core/navigation/AuthRouter';
+import { useAllFontFaces } from '@/core/platform/fontFaces';
 import { ThemedStack } from '@/core/navigation/ThemedStack';
 import { PushRegistration } from '@/core/push';
 import { AuthProvider } from '@/core/session';
 import { ThemeProvider } from '@/core/theme';
 
 /** Root of every route: fonts first, then the app-long providers, gates and the stack. */
-export default function RootLayout() {
-  const [fontsLoaded] = useFonts({
-    BricolageGrotesque_800ExtraBold,
-    BricolageGrotesque_700Bold,
-    HankenGrotesk_400Regular,
-    HankenGrotesk_500Medium,
-    HankenGrotesk_600SemiBold,
-    HankenGrotesk_700Bold,
-  });
+/*
+ * Every face the app draws with, icon fonts included, is loaded before the first frame. In a browser an icon
+ * family loaded later (at its first icon) re-registers every face and drops those already fetched, so a face
+ * could be missing while offline.
+ */
+const FONT_FILES = {
+  BricolageGrotesque_800ExtraBold,
+  BricolageGrotesque_700Bold,
+  HankenGrotesk_400Regular,
+  HankenGrotesk_500Medium,
+  HankenGrotesk_600SemiBold,
+  HankenGrotesk_700Bold,
+  ...Ionicons.font,
+  ...AntDesign.font,
+  ...MaterialCommunityIcons.font,
+};
+const FONT_FAMILIES = Object.keys(FONT_FILES);
 
-  if (!fontsLoaded) return null;
+export default function RootLayout() {
+  const [fontsLoaded] = useFonts(FONT_FILES);
+  // In a browser each face is also fetched now, not when some text first needs it.
+  const facesReady = useAllFontFaces(fontsLoaded, FONT_FAMILIES);
+
+  if (!facesReady) return null;
 
   return (
     <GestureHandlerRootView style={styles.fill}>

@@ -32,7 +32,8 @@ module.exports = defineConfig({
     {
       command: 'npx tsx server/src/main.ts',
       cwd: '..',
-      env: { STANDIN_PORT: String(API_PORT), STANDIN_DATA_DIR: DATA_DIR },
+      // Test hooks: the stand-in's switches for what no screen does (a booking's payment state).
+      env: { STANDIN_PORT: String(API_PORT), STANDIN_DATA_DIR: DATA_DIR, STANDIN_TEST_HOOKS: '1' },
       port: API_PORT,
       timeout: 60_000,
       reuseExistingServer: false,

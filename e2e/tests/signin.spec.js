@@ -50,8 +50,8 @@ test.describe('sign-in', () => {
     await page.getByRole('checkbox').click();
     await page.getByText('Créer le compte', { exact: true }).click();
     await expect(page).toHaveURL(/\/onboarding$/);
-    await expect(page.getByText('Bientôt disponible')).toBeVisible();
-    await page.getByText('Retour', { exact: true }).click();
+    await expect(page.getByText('Numéro de téléphone', { exact: true })).toBeVisible();
+    await page.getByRole('button', { name: 'Retour' }).click();
     await expect(page.getByText('Recherche', { exact: true }).first()).toBeVisible();
   });
 

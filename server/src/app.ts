@@ -3,7 +3,7 @@ import { mkdirSync } from 'node:fs';
 import type { Clock } from './clock';
 import { API_PREFIX, createRateLimiter, type AppContext } from './context';
 import type { Db } from './db';
-import { HttpError, installErrorHandler } from './errors';
+import { clientErrorHandler, frameworkErrors, HttpError, installErrorHandler } from './errors';
 import type { Settings } from './settings';
 import { API_ROUTES, WEB_ROUTES } from './routes';
 
@@ -33,7 +33,7 @@ export function buildApp(opts: AppOptions): FastifyInstance & { ctx: AppContext 
     webUrl: (p) => `${base}${p}`,
   };
 
-  const app = Fastify({ logger: opts.logger ?? false, bodyLimit: 1024 * 1024 });
+  const app = Fastify({ logger: opts.logger ?? false, bodyLimit: 1024 * 1024, frameworkErrors, clientErrorHandler });
   installErrorHandler(app);
 
   // JSON bodies: the app sends Content-Type application/json on every call, also bodiless ones.

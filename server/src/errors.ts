@@ -1,4 +1,5 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { Socket } from 'node:net';
 import { z } from 'zod';
 
 /**
@@ -58,4 +59,39 @@ export function installErrorHandler(app: FastifyInstance): void {
     return reply.status(500).send({ error: 'server_error' });
   });
   app.setNotFoundHandler((req, reply) => reply.status(404).send({ error: 'not_found' }));
+}
+
+/**
+ * Fastify's refusals that happen before routing (a path parameter over the length limit, a
+ * malformed path): answered as {"error": code}, never echoing the path.
+ */
+export function frameworkErrors(error: FastifyError, _req: FastifyRequest, reply: FastifyReply): void {
+  if (error.code === 'FST_ERR_MAX_PARAM_LENGTH') {
+    void reply.status(414).send({ error: 'uri_too_long' });
+  } else if (error.code === 'FST_ERR_BAD_URL') {
+    void reply.status(400).send({ error: 'invalid_input' });
+  } else {
+    void reply.status(500).send({ error: 'server_error' });
+  }
+}
+
+const CLIENT_ERRORS: Record<string, [number, string, string]> = {
+  HPE_HEADER_OVERFLOW: [431, 'Request Header Fields Too Large', 'headers_too_large'],
+  ERR_HTTP_REQUEST_TIMEOUT: [408, 'Request Timeout', 'timeout'],
+};
+
+/**
+ * Requests that Node's HTTP parser refuses before fastify sees them (headers or URL over the size
+ * limit, a timeout, malformed HTTP): the answer is written on the socket in the {"error": code} form.
+ */
+export function clientErrorHandler(error: Error & { code?: string }, socket: Socket): void {
+  if (error.code === 'ECONNRESET' || socket.destroyed) return;
+  const [status, reason, code] = CLIENT_ERRORS[error.code ?? ''] ?? [400, 'Bad Request', 'invalid_input'];
+  const body = JSON.stringify({ error: code });
+  if (socket.writable) {
+    socket.write(
+      `HTTP/1.1 ${status} ${reason}\r\nContent-Length: ${Buffer.byteLength(body)}\r\nContent-Type: application/json\r\nConnection: close\r\n\r\n${body}`,
+    );
+  }
+  socket.destroy(error);
 }

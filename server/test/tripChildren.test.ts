@@ -196,9 +196,9 @@ describe('trip detail children', () => {
       assert.equal((await t.api('GET', '/bookings/bk_d3/drivers', { as: renter })).json.editState.voidsSignature, true);
       assert.deepEqual((await t.api('POST', '/bookings/bk_d3/drivers', { as: renter, body: main })).json, { signatureVoided: true });
       const contract = (await t.api('GET', '/bookings/bk_d3/contract', { as: renter })).json;
-      assert.deepEqual([contract.contract.status, contract.contract.renterSignatureName ?? null], ['VOID', null]);
+      assert.deepEqual([contract.contract.status, contract.contract.renterSignatureName ?? null], ['DRAFT', null]);
       assert.equal(contract.snapshot.mainDriver.fullName, 'Sara Test', 'the document names the new driver');
-      assert.equal(bookingRow(t, 'bk_d3').rental_contract_status, 'VOID');
+      assert.equal(bookingRow(t, 'bk_d3').rental_contract_status, 'DRAFT');
 
       await t.api('POST', '/bookings/bk_d3/contract/sign', { as: renter, body: { signatureName: 'Client usr_t1', agree: true } });
       await t.api('POST', '/bookings/bk_d3/contract/countersign', { as: agency, body: { signatureName: 'Staff' } });

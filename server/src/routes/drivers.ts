@@ -41,19 +41,20 @@ const reload = (ctx: AppContext, id: string): BookingRow => one<BookingRow>(ctx.
 const opt = (s: string | undefined): string | null => (s && s.trim() ? s.trim() : null);
 
 /**
- * A change of the drivers while the renter has signed voids that signature: the contract becomes
- * VOID, without the renter's name and time, and its document is rebuilt until the renter signs again.
+ * A change of the drivers while the renter has signed voids that signature: the contract goes back to
+ * DRAFT (not VOID, which the contract screen reads as a booking that did not take place), without the
+ * renter's name and time, and its document is rebuilt until the renter signs again.
  */
 function voidSignature(ctx: AppContext, b: BookingRow): boolean {
   if (b.rental_contract_status !== 'RENTER_SIGNED') return false;
   const now = iso(ctx.clock.now());
   run(
     ctx.db,
-    `UPDATE contracts SET status = 'VOID', renter_accepted_at = NULL, renter_signature_name = NULL,
+    `UPDATE contracts SET status = 'DRAFT', renter_accepted_at = NULL, renter_signature_name = NULL,
        snapshot_json = NULL, snapshot_hash = NULL, updated_at = ? WHERE booking_id = ?`,
     [now, b.id],
   );
-  update(ctx.db, 'bookings', { rental_contract_status: 'VOID', updated_at: now }, { id: b.id });
+  update(ctx.db, 'bookings', { rental_contract_status: 'DRAFT', updated_at: now }, { id: b.id });
   return true;
 }
 

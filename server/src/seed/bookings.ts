@@ -118,7 +118,7 @@ export const BOOKINGS: Spec[] = [
   },
   { id: 'bk_declined', car: 'classec_casa', renter: Y, status: 'DECLINED', start: 12, days: 2 },
   { id: 'bk_cancelled', car: 'logan_casa', renter: K, status: 'CANCELLED', start: 6, days: 3, contract: 'VOID' },
-  { id: 'bk_void_drivers', car: 'carnival_rabat', renter: Y, status: 'CONFIRMED', start: 15, days: 4, contract: 'VOID' },
+  { id: 'bk_void_drivers', car: 'carnival_rabat', renter: Y, status: 'CONFIRMED', start: 15, days: 4, contract: 'DRAFT' },
   { id: 'bk_draft', car: 'megane_fes', renter: Y, status: 'CONFIRMED', start: 25, days: 2, contract: 'DRAFT', mainDriver: { fullName: 'Mehdi Alaoui', phone: '+212 600 11 22 33', dateOfBirth: '1990-03-12' } },
 ];
 

@@ -243,7 +243,7 @@ export default function MenuScreen() {
                         onPress={() => setPreference(option.value)}
                         accessibilityRole="radio"
                         accessibilityLabel={option.label}
-                        accessibilityState={{ selected }}
+                        aria-checked={selected}
                         style={[styles.option, selected && styles.optionSelected]}
                       >
                         <Ionicons name={option.icon} size={18} color={selected ? INK : ICON} />

@@ -97,7 +97,9 @@ export default function OnboardingScreen() {
   const goBackStep = useCallback(() => {
     setError(null);
     if (stepIndex === 0) {
-      router.back();
+      // Nothing behind a wizard opened straight after sign-up: the app's tabs take its place.
+      if (router.canGoBack()) router.back();
+      else router.replace(ROUTES.tabs as Href);
       return;
     }
     setStepIndex((i) => Math.max(0, i - 1));

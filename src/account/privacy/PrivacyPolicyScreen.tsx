@@ -8,6 +8,8 @@ import { CloseHeader } from '@/account/shared/headers';
 import { WEB_BASE_URL } from '@/core/api';
 import { Bouncy, FONT, SPACE, TYPE } from '@/core/kit';
 import { openInAppBrowser } from '@/core/platform/webBrowser';
+import { goBack } from '@/core/navigation/goBack';
+import { ROUTES } from '@/core/navigation/routes';
 import { useTheme } from '@/core/theme';
 
 import { PRIVACY_INTRO, PRIVACY_SECTIONS } from './privacyTexts';
@@ -17,8 +19,8 @@ export default function PrivacyPolicyScreen() {
   const router = useRouter();
   const { colors } = useTheme();
   return (
-    <SafeAreaView style={[styles.screen, { backgroundColor: colors.paper }]}>
-      <CloseHeader title="Politique de confidentialité" colors={colors} onClose={() => router.back()} />
+    <SafeAreaView testID="privacy-policy" style={[styles.screen, { backgroundColor: colors.paper }]}>
+      <CloseHeader title="Politique de confidentialité" colors={colors} onClose={() => goBack(router, ROUTES.welcome)} />
       <ScrollView contentContainerStyle={styles.content} showsVerticalScrollIndicator={false}>
         <Animated.Text
           entering={FadeInDown.duration(350).springify()}

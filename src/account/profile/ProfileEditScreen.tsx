@@ -30,6 +30,7 @@ import {
 } from '@/core/kit';
 import { ROUTES } from '@/core/navigation/routes';
 import { useAuth } from '@/core/session';
+import { goBack } from '@/core/navigation/goBack';
 import { useTheme, type Palette } from '@/core/theme';
 
 export const PROFILE_LOAD_ERROR = 'Impossible de charger votre profil.';
@@ -100,7 +101,7 @@ export default function ProfileEditScreen() {
   return (
     <SafeAreaView style={[styles.screen, { backgroundColor: colors.paper }]}>
       <KeyboardAvoidingView style={styles.screen} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        <CloseHeader title="Modifier le profil" colors={colors} onClose={() => router.back()} />
+        <CloseHeader title="Modifier le profil" colors={colors} onClose={() => goBack(router, ROUTES.menu)} />
         {body}
       </KeyboardAvoidingView>
     </SafeAreaView>

@@ -13,6 +13,8 @@ import { getReferralInfo } from '@/core/api';
 import { useLoader } from '@/core/data';
 import { Bouncy, BrandLoader, FONT, SPACE, TYPE, V1_ACCENT_GRADIENT, V1_ACCENT_GRADIENT_LOCATIONS } from '@/core/kit';
 import { shareMessage } from '@/core/platform/share';
+import { goBack } from '@/core/navigation/goBack';
+import { ROUTES } from '@/core/navigation/routes';
 import { useTheme, type Palette } from '@/core/theme';
 
 import { COPIED_NOTICE, historyDelay, invitationsTitle, referralMessage, referralStatusLabel } from './referralModel';
@@ -121,7 +123,7 @@ export default function ReferralScreen() {
 
   return (
     <SafeAreaView style={[styles.screen, { backgroundColor: colors.paper }]}>
-      <CloseHeader title="Inviter des amis" colors={colors} onClose={() => router.back()} />
+      <CloseHeader title="Inviter des amis" colors={colors} onClose={() => goBack(router, ROUTES.menu)} />
       {body}
     </SafeAreaView>
   );

@@ -11,6 +11,8 @@ import { useLoader } from '@/core/data';
 import { useBiometric } from '@/core/gates';
 import { Bouncy, FONT, SPACE, TYPE } from '@/core/kit';
 import { openInAppBrowser } from '@/core/platform/webBrowser';
+import { goBack } from '@/core/navigation/goBack';
+import { ROUTES } from '@/core/navigation/routes';
 import { useTheme, type Palette } from '@/core/theme';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
@@ -72,7 +74,7 @@ export default function SecurityScreen() {
 
   return (
     <SafeAreaView style={[styles.screen, { backgroundColor: colors.paper }]}>
-      <CloseHeader title="Sécurité" colors={colors} onClose={() => router.back()} />
+      <CloseHeader title="Sécurité" colors={colors} onClose={() => goBack(router, ROUTES.menu)} />
       <ScrollView contentContainerStyle={styles.content}>
         <Animated.View entering={FadeInDown.duration(350).springify()} style={styles.section}>
           <Text style={[styles.sectionTitle, { color: colors.inkSoft }]}>CONNEXION</Text>

@@ -11,6 +11,7 @@ import { getMyStatut } from '@/core/api';
 import { useLoader } from '@/core/data';
 import { Bouncy, BrandLoader, FONT, SPACE, TYPE, V1_ACCENT_GRADIENT, V1_ACCENT_GRADIENT_LOCATIONS } from '@/core/kit';
 import { ROUTES } from '@/core/navigation/routes';
+import { goBack } from '@/core/navigation/goBack';
 import { useTheme } from '@/core/theme';
 
 import {
@@ -151,7 +152,7 @@ export default function StatutScreen() {
 
   return (
     <SafeAreaView style={[styles.screen, { backgroundColor: colors.paper }]}>
-      <CloseHeader title="Statut Quorix" colors={colors} onClose={() => router.back()} />
+      <CloseHeader title="Statut Quorix" colors={colors} onClose={() => goBack(router, ROUTES.menu)} />
       {body}
     </SafeAreaView>
   );

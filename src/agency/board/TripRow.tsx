@@ -68,7 +68,7 @@ export const TripRow = memo(function TripRow({ booking, colors, urgent, isNew }:
       )}
       <View style={styles.body}>
         <Text style={[styles.car, { color: colors.ink }]} numberOfLines={1}>
-          {booking.listing?.make} {booking.listing?.model}
+          {`${booking.listing?.make ?? ''} ${booking.listing?.model ?? ''}`}
         </Text>
         <Text style={[styles.renter, { color: colors.inkSoft }]} numberOfLines={1}>
           {booking.renterName}

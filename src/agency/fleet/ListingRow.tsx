@@ -1,12 +1,18 @@
 import { Image } from 'expo-image';
 import { memo } from 'react';
-import { ActivityIndicator, StyleSheet, Switch, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { Bouncy, FONT, SPACE, TYPE } from '@/core/kit';
 import { useTheme } from '@/core/theme';
 
+import { AccentSwitch } from '../listings/AccentSwitch';
 import type { AgencyListing } from '../records';
 import { FleetBadges } from './FleetBadges';
+
+const PRICE_FORMAT = new Intl.NumberFormat('fr-MA', { maximumFractionDigits: 0 });
+
+/** "1 200 MAD/jour": whole dirhams grouped the "fr-MA" way. */
+export const dailyPriceText = (price: number): string => `${PRICE_FORMAT.format(price)} MAD/jour`;
 
 export interface ListingRowProps {
   listing: AgencyListing;
@@ -40,7 +46,7 @@ export const ListingRow = memo(function ListingRow({ listing, badges, switching,
           <Text style={[styles.name, { color: colors.ink }]} numberOfLines={1}>
             {name}
           </Text>
-          <Text style={[styles.price, { color: colors.ink }]}>{`${listing.pricePerDay} MAD/jour`}</Text>
+          <Text style={[styles.price, { color: colors.ink }]}>{dailyPriceText(listing.pricePerDay)}</Text>
           <Text style={[styles.state, { color: listing.active ? colors.primary : colors.inkSoft }]}>
             {listing.active ? 'Active' : 'Inactive'}
           </Text>
@@ -51,10 +57,9 @@ export const ListingRow = memo(function ListingRow({ listing, badges, switching,
         {switching ? (
           <ActivityIndicator size="small" color={colors.primary} testID={`listing-switching-${listing.id}`} />
         ) : (
-          <Switch
+          <AccentSwitch
             value={listing.active}
             onValueChange={() => onToggle(listing)}
-            trackColor={{ true: colors.accent, false: colors.border }}
             accessibilityLabel={`Annonce active : ${listing.make} ${listing.model}`}
           />
         )}

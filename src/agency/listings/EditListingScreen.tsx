@@ -1,6 +1,6 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Switch, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { getAgencyListing, toggleAgencyListingActive, updateAgencyListing } from '@/core/api';
 import type { User } from '@/core/api/records';
@@ -12,6 +12,7 @@ import { useAuth } from '@/core/session';
 import { useTheme } from '@/core/theme';
 
 import type { AgencyListing } from '../records';
+import { AccentSwitch } from './AccentSwitch';
 import { listingToDraft } from './draft';
 import { useDraftStore, usePhotoUploads } from './editorState';
 import { CenteredMessage, EditorBody, EditorHeader, EditorScreen } from './EditorFrame';
@@ -122,10 +123,9 @@ function ListingEditor({ loaded, user }: { loaded: AgencyListing; user: User }) 
           {toggling ? (
             <ActivityIndicator size="small" color={colors.primary} testID="listing-toggle-spinner" />
           ) : (
-            <Switch
+            <AccentSwitch
               value={listing.active}
               onValueChange={() => void handleToggle()}
-              trackColor={{ true: colors.accent, false: colors.border }}
               accessibilityLabel="Annonce active"
             />
           )}

@@ -6,7 +6,6 @@ import {
   ActivityIndicator,
   Pressable,
   StyleSheet,
-  Switch,
   Text,
   TextInput,
   View,
@@ -18,6 +17,7 @@ import { Bouncy, FONT, SPACE, TYPE } from '@/core/kit';
 import { DateField as DayPicker } from '@/core/platform/DateField';
 import { useTheme } from '@/core/theme';
 
+import { AccentSwitch } from './AccentSwitch';
 import { optionLabel } from './draft';
 
 export function Section({ title, children }: { title: string; children: ReactNode }) {
@@ -135,12 +135,7 @@ export function ToggleRow({ label, value, onChange }: { label: string; value: bo
   return (
     <View style={styles.toggleRow}>
       <Text style={[styles.toggleLabel, { color: colors.ink }]}>{label}</Text>
-      <Switch
-        value={value}
-        onValueChange={onChange}
-        trackColor={{ true: colors.accent, false: colors.border }}
-        accessibilityLabel={label}
-      />
+      <AccentSwitch value={value} onValueChange={onChange} accessibilityLabel={label} />
     </View>
   );
 }

@@ -76,7 +76,7 @@ export default function AgencyTripConfirmScreen() {
             )}
             <View style={styles.flex}>
               <Text style={[styles.carName, { color: colors.ink }]} numberOfLines={1}>
-                {booking.listing?.make} {booking.listing?.model}
+                {`${booking.listing?.make ?? ''} ${booking.listing?.model ?? ''}`}
               </Text>
               <Text style={[styles.renter, { color: colors.inkSoft }]} numberOfLines={1}>
                 {booking.renterName}

@@ -78,7 +78,7 @@ function SheetCard({ booking, token, colors, onClose, onSaved }: ReadinessSheetP
     <View style={[styles.card, { backgroundColor: colors.card }]}>
       <View style={styles.titleRow}>
         <Text style={[styles.title, { color: colors.ink }]} numberOfLines={2}>
-          {booking.listing?.make} {booking.listing?.model}
+          {`${booking.listing?.make ?? ''} ${booking.listing?.model ?? ''}`}
         </Text>
         <Pressable
           onPress={onClose}

@@ -9,6 +9,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { submitReturn, type Booking } from '@/core/api';
 import { BrandLoader, FONT, PrimaryButton, SPACE, TYPE, tapSlop } from '@/core/kit';
+import { goBack } from '@/core/navigation/goBack';
 import { tripRoute } from '@/core/navigation/routes';
 import { hapticError, hapticSuccess } from '@/core/platform/haptics';
 import { useReducedMotion } from '@/core/platform/reducedMotion';
@@ -24,7 +25,7 @@ import {
   ownCodeText,
   useHandoverBooking,
 } from '@/trips/handover';
-import { CarSpin } from '@/trips/handover/CarSpin';
+import { CarSpinView } from '@/trips/car3d';
 import { groupDigits } from '@/agency/board/format';
 
 import { buildInspection, initialInspection, type InspectionState } from './inspection';
@@ -211,7 +212,7 @@ export default function AgencyReturnScreen() {
     content = (
       <View style={styles.stepBody}>
         <View style={styles.spin}>
-          <CarSpin size={168} bodyColor="#8A3BD9" />
+          <CarSpinView size={168} bodyColor="#8A3BD9" />
         </View>
         <Text style={[styles.title, { color: colors.ink }]}>Reprenez le véhicule</Text>
         <Text style={[styles.body, { color: colors.inkSoft }]}>
@@ -387,7 +388,7 @@ export default function AgencyReturnScreen() {
     content = (
       <View style={styles.stepBody}>
         <View style={styles.spin}>
-          <CarSpin size={196} bodyColor="#8A3BD9" celebrate haloColor={colors.primary} />
+          <CarSpinView size={196} bodyColor="#8A3BD9" celebrate haloColor={colors.primary} />
         </View>
         <Text style={[styles.title, styles.centerText, { color: colors.ink }]}>Terminé</Text>
         <View style={styles.okPill}>
@@ -431,7 +432,7 @@ export default function AgencyReturnScreen() {
         )}
         <Text style={[styles.headerTitle, { color: colors.ink }]}>{headerTitle}</Text>
         <Pressable
-          onPress={() => router.back()}
+          onPress={() => goBack(router, tripRoute(booking.id))}
           accessibilityRole="button"
           accessibilityLabel="Fermer"
           hitSlop={tapSlop(36)}

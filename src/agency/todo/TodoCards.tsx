@@ -56,7 +56,7 @@ export function RequestCard({ request, colors, sending, onRespond }: RequestCard
         <Thumb listing={request.listing} colors={colors} />
         <View style={styles.cardBody}>
           <Text style={[styles.car, { color: colors.ink }]} numberOfLines={1}>
-            {request.listing.make} {request.listing.model}
+            {`${request.listing.make ?? ''} ${request.listing.model ?? ''}`}
           </Text>
           <View style={styles.renterRow}>
             <Text style={[styles.meta, { color: colors.inkSoft }]} numberOfLines={1}>
@@ -122,7 +122,7 @@ export function PrepCard({ reminder, colors, onOpen }: { reminder: PrepReminder;
       <Thumb listing={reminder.listing} colors={colors} />
       <View style={styles.cardBody}>
         <Text style={[styles.car, { color: colors.ink }]} numberOfLines={1}>
-          {reminder.listing.make} {reminder.listing.model}
+          {`${reminder.listing.make ?? ''} ${reminder.listing.model ?? ''}`}
         </Text>
         <Text style={[styles.meta, { color: colors.inkSoft }]}>Prise en charge {dayMonth(reminder.startDate)}</Text>
       </View>
@@ -139,7 +139,7 @@ export function PapersCard({ reminder, colors }: { reminder: DocumentReminder; c
       </View>
       <View style={styles.cardBody}>
         <Text style={[styles.car, { color: colors.ink }]} numberOfLines={1}>
-          {reminder.make} {reminder.model}
+          {`${reminder.make ?? ''} ${reminder.model ?? ''}`}
         </Text>
         {reminder.technicalInspectionExpiry ? (
           <Text style={[styles.meta, { color: colors.inkSoft }]}>

@@ -7,6 +7,7 @@ import { useAuth } from '@/core/session';
 import { useTheme } from '@/core/theme';
 
 import { Covered } from './Covered';
+import { useOfflineScreenFocused } from './worksOffline';
 import { GateButtonContent, GateOverlay } from './GateOverlay';
 import { overlayStyles as s } from './overlayStyles';
 
@@ -74,5 +75,8 @@ export function NetworkGate({ children }: { children: ReactNode }) {
     }
   }, []);
 
-  return <Covered cover={offline ? <OfflineScreen onReload={onReload} reloading={reloading} /> : null}>{children}</Covered>;
+  // A focused screen made for offline use (the roadside papers) stays uncovered.
+  const exempt = useOfflineScreenFocused();
+  const cover = offline && !exempt ? <OfflineScreen onReload={onReload} reloading={reloading} /> : null;
+  return <Covered cover={cover}>{children}</Covered>;
 }

@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
+import { useAppFrameStyle } from '@/core/platform/appFrame';
 import { useReducedMotion } from '@/core/platform/reducedMotion';
 import { StatusBar } from '@/core/platform/statusBar';
 import { setWindowBackground } from '@/core/platform/systemUi';
@@ -14,6 +15,7 @@ export const STACK_FADE_MS = 450;
  * The stack of every non-tab screen: headerless, screens on the palette's
  * paper, sliding in from the right; the whole stack fades in once at start.
  * Keeps the status bar style and the window background in step with the theme.
+ * In a wide browser window the stack stands in a centred column of a phone's width.
  */
 export function ThemedStack() {
   const { colors, scheme } = useTheme();
@@ -31,11 +33,13 @@ export function ThemedStack() {
   }, [colors.paper]);
 
   const fade = useAnimatedStyle(() => ({ opacity: opacity.get() }));
+  // In a wide browser window: a centred column of a phone's width (the tab bar lives inside it too).
+  const frame = useAppFrameStyle(colors.border);
 
   return (
     <>
       <StatusBar style={scheme === 'dark' ? 'light' : 'dark'} />
-      <Animated.View style={[styles.fill, fade]}>
+      <Animated.View style={[styles.fill, frame, fade]}>
         <Stack
           screenOptions={{
             headerShown: false,

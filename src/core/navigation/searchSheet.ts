@@ -14,7 +14,8 @@ export function setSearchSheetOpen(value: boolean): void {
   for (const notify of subscribers.slice()) notify();
 }
 
-function subscribe(notify: () => void): () => void {
+/** Subscribes to changes of the flag (what `useSearchSheetOpen` uses); returns the unsubscribe operation. */
+export function subscribeSearchSheet(notify: () => void): () => void {
   subscribers.push(notify);
   return () => {
     const at = subscribers.indexOf(notify);
@@ -28,5 +29,5 @@ function getSnapshot(): boolean {
 
 /** The flag for the calling component, redrawn whenever it changes. */
 export function useSearchSheetOpen(): boolean {
-  return useSyncExternalStore(subscribe, getSnapshot, getSnapshot);
+  return useSyncExternalStore(subscribeSearchSheet, getSnapshot, getSnapshot);
 }

@@ -158,8 +158,11 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   );
 
   const token = session.token;
+  /** The account that a sign-out closes; read when it runs. */
   const sessionUser = useRef<User | null>(null);
-  sessionUser.current = session.user;
+  useEffect(() => {
+    sessionUser.current = session.user;
+  }, [session.user]);
   const signOut = useCallback(async () => {
     const leaving = sessionUser.current;
     changes.current += 1;

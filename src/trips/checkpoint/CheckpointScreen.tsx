@@ -6,6 +6,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useLoader } from '@/core/data';
+import { useWorksOffline } from '@/core/gates/worksOffline';
 import { BrandLoader, FONT, SPACE, TYPE, tapSlop } from '@/core/kit';
 import { goBack } from '@/core/navigation/goBack';
 import { tripRoute } from '@/core/navigation/routes';
@@ -138,6 +139,8 @@ export default function CheckpointScreen() {
   const params = useLocalSearchParams<{ id?: string | string[] }>();
   const id = typeof params.id === 'string' ? params.id : '';
   const { token, user, loading: sessionLoading } = useAuth();
+  // The papers are for the roadside: the offline overlay does not cover them.
+  useWorksOffline();
   const userId = token ? (user?.id ?? '') : '';
 
   const loader = useLoader(() => loadCheckpoint({ token: token ?? '', userId, bookingId: id }), [id, token, userId], {

@@ -12,18 +12,9 @@ import {
   tripChildRoute,
   type TripChild,
 } from '@/core/navigation/routes';
+import { bookingStatusLabel, isCarReady } from '@/trips/shared';
 
 const DAY_MS = 86_400_000;
-
-/** Text of the status pill; a status outside the table gives an empty pill. */
-export const TRIP_STATUS_LABELS: Readonly<Record<string, string>> = {
-  PENDING: 'En attente',
-  CONFIRMED: 'Confirmée',
-  ACTIVE: 'En cours',
-  COMPLETED: 'Terminée',
-  DECLINED: 'Refusée',
-  CANCELLED: 'Annulée',
-};
 
 export const INCIDENT_TYPE_LABELS: Readonly<Record<string, string>> = {
   damage: 'Dommage',
@@ -52,8 +43,9 @@ export function incidentFeeStatusLabels(webBaseUrl: string): Readonly<Record<str
 const own = (table: Readonly<Record<string, string>>, key: string): string | undefined =>
   Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined;
 
+/** Text of the status pill: "Confirmée" whatever the preparation; a status outside the table gives an empty pill. */
 export function tripStatusLabel(status: string): string {
-  return own(TRIP_STATUS_LABELS, status) ?? '';
+  return bookingStatusLabel(status) ?? '';
 }
 
 /** Every word with its first letter in upper case ("dommage léger" → "Dommage Léger"). */
@@ -81,9 +73,7 @@ export function codesAvailable(booking: Pick<Booking, 'handoverCodesAvailableAt'
   return now >= time(booking.handoverCodesAvailableAt);
 }
 
-export function isCarReady(booking: Pick<Booking, 'readyFuel' | 'readyCleaning' | 'readyPositioned'>): boolean {
-  return booking.readyFuel === true && booking.readyCleaning === true && booking.readyPositioned === true;
-}
+export { isCarReady };
 
 /** A confirmed booking that starts within 24 hours of the reference instant (or has started). */
 export function isLateCancellation(booking: Pick<Booking, 'status' | 'startDate'>, now: number): boolean {

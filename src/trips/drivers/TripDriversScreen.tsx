@@ -55,6 +55,8 @@ import {
   type DriverDraft,
 } from './drivers';
 
+type DateKey = 'dateOfBirth' | 'licenseIssueDate' | 'licenseExpiry';
+
 const SAVE_TEXTS = { generic: SAVE_FALLBACK, network: SAVE_FALLBACK };
 const REMOVE_TEXTS = { generic: REMOVE_FALLBACK, network: REMOVE_FALLBACK };
 
@@ -75,6 +77,8 @@ export default function TripDriversScreen() {
   const [removing, setRemoving] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const [notice, setNotice] = useState<string | null>(null);
+  /** The one date picker of the form that is open. */
+  const [openDate, setOpenDate] = useState<DateKey | null>(null);
   const savingRef = useRef(false);
   const removingRef = useRef(false);
 
@@ -119,9 +123,22 @@ export default function TripDriversScreen() {
   const editable = list.editState?.editable === true;
   const rows = driverRows(list);
   const open = (kind: DriverKind, driver?: BookingDriver) => {
-    if (editable) setDraft(draftFrom(kind, driver));
+    if (!editable) return;
+    setDraft(draftFrom(kind, driver));
+    setOpenDate(null);
   };
   const change = (patch: Partial<DriverDraft>) => setDraft((d) => (d ? { ...d, ...patch } : d));
+  const dateProps = (key: DateKey) => ({
+    value: draft?.[key] ?? null,
+    open: openDate === key,
+    onOpenChange: (next: boolean) => setOpenDate((current) => (next ? key : current === key ? null : current)),
+    onChange: (day: string) => {
+      change({ [key]: day });
+      setOpenDate(null);
+    },
+    colors,
+    scheme,
+  });
 
   const save = async () => {
     if (!token || !id || !draft || savingRef.current) return;
@@ -132,6 +149,7 @@ export default function TripDriversScreen() {
       const answer = await saveBookingDriver(token, id, buildDriverInput(draft));
       hapticSuccess();
       setDraft(null);
+      setOpenDate(null);
       setNotice(savedNotice(answer?.signatureVoided === true));
       void loader.refresh();
     } catch (err) {
@@ -292,11 +310,8 @@ export default function TripDriversScreen() {
             />
             <DriverDateField
               label={draft.kind === 'MAIN' ? 'Date de naissance' : 'Date de naissance (recommandée)'}
-              value={draft.dateOfBirth}
               max={today}
-              onChange={(dateOfBirth) => change({ dateOfBirth })}
-              colors={colors}
-              scheme={scheme}
+              {...dateProps('dateOfBirth')}
             />
             <Input
               placeholder="Téléphone (facultatif)"
@@ -321,18 +336,12 @@ export default function TripDriversScreen() {
             />
             <DriverDateField
               label="Permis délivré le"
-              value={draft.licenseIssueDate}
               max={today}
-              onChange={(licenseIssueDate) => change({ licenseIssueDate })}
-              colors={colors}
-              scheme={scheme}
+              {...dateProps('licenseIssueDate')}
             />
             <DriverDateField
               label="Permis valable jusqu'au"
-              value={draft.licenseExpiry}
-              onChange={(licenseExpiry) => change({ licenseExpiry })}
-              colors={colors}
-              scheme={scheme}
+              {...dateProps('licenseExpiry')}
             />
             <Input
               placeholder="Pays de délivrance"
@@ -348,6 +357,7 @@ export default function TripDriversScreen() {
                 accessibilityRole="button"
                 onPress={() => {
                   setDraft(null);
+                  setOpenDate(null);
                   setError(null);
                 }}
                 style={styles.textButton}
@@ -430,6 +440,8 @@ function DriverDateField({
   label,
   value,
   max,
+  open,
+  onOpenChange,
   onChange,
   colors,
   scheme,
@@ -437,6 +449,8 @@ function DriverDateField({
   label: string;
   value: string | null;
   max?: string;
+  open: boolean;
+  onOpenChange: (open: boolean) => void;
   onChange: (day: string) => void;
   colors: Palette;
   scheme: 'light' | 'dark';
@@ -444,6 +458,8 @@ function DriverDateField({
   return (
     <PlatformDateField
       value={value}
+      open={open}
+      onOpenChange={onOpenChange}
       onChange={onChange}
       maximumDate={max}
       initialDay={EMPTY_FIELD_DAY}

@@ -47,6 +47,7 @@ export function ExtendTripSection({ bookingId, endDate, pending, onRequested }: 
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const [requested, setRequested] = useState<ExtensionQuote | null>(null);
+  const [pickerOpen, setPickerOpen] = useState(false);
   /** Moves with every date picked: an answer asked for an earlier choice does not price this one. */
   const choice = useRef(0);
 
@@ -106,6 +107,7 @@ export function ExtendTripSection({ bookingId, endDate, pending, onRequested }: 
 
   const pick = (day: string) => {
     choice.current += 1;
+    setPickerOpen(false);
     setChosen((previous) => withDay(day, previous));
     setQuote(null);
   };
@@ -119,6 +121,8 @@ export function ExtendTripSection({ bookingId, endDate, pending, onRequested }: 
       <DateField
         value={dayOf(chosen)}
         onChange={pick}
+        open={pickerOpen}
+        onOpenChange={setPickerOpen}
         minimumDate={dayOf(dayAfter(endDate))}
         format={() => `Nouveau retour : ${formatDayMonthLong(chosen)}`}
         accentColor={colors.accent}

@@ -97,3 +97,5 @@ export { NotesStep, type NotesStepProps } from './NotesStep';
 export { CodeStep, type CodeStepProps } from './CodeStep';
 export { HandoverSuccess, type HandoverSuccessProps, type RecapRow } from './HandoverSuccess';
 export { H_COLORS, hStyles, STEP_MIN_HEIGHT } from './styles';
+/** The spinning car (the shared 3D car view under the kit's name). */
+export { CarSpin, type CarSpinProps } from './CarSpin';

@@ -40,16 +40,18 @@ export function useHandoverBooking(
     enabled: !!id,
   });
   const { data: booking, setData } = loader;
-  const [dropped, setDropped] = useState(false);
+  /** The session and booking whose last reload or tick failed (a drop never outlives its key). */
+  const key = `${token ?? ''}|${id ?? ''}`;
+  const [droppedFor, setDroppedFor] = useState<string | null>(null);
 
   const take = useCallback(
     (next: Booking) => {
       setData((held) => newerBooking(held, next));
-      setDropped(false);
+      setDroppedFor(null);
     },
     [setData],
   );
-  const lose = useCallback(() => setDropped(true), []);
+  const lose = useCallback(() => setDroppedFor(key), [key]);
 
   const waiting = !!booking && waitWhile(booking);
   usePoll((t) => getBookingDetail(t, id ?? '').then((r) => r.booking), {
@@ -73,7 +75,7 @@ export function useHandoverBooking(
   return {
     booking,
     loadError: loader.error ? LOAD_ERROR_TEXT : null,
-    connectionLost: !!booking && dropped,
+    connectionLost: !!booking && droppedFor === key,
     waiting,
     reload,
     update,

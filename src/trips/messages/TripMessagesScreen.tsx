@@ -66,31 +66,16 @@ export default function TripMessagesScreen() {
   const { token, user } = useAuth();
   const { colors } = useTheme();
 
-  const threadKey = `${token ?? ''}|${id}`;
-  /** The thread held for the current token and booking; null until the first load has ended. */
-  const [held, setHeld] = useState<{ key: string; list: BookingMessage[] | null }>({ key: threadKey, list: null });
-  const list = held.key === threadKey ? held.list : null;
-  const update = useCallback(
-    (next: (previous: BookingMessage[] | null) => BookingMessage[]) =>
-      setHeld((state) => ({ key: threadKey, list: next(state.key === threadKey ? state.list : null) })),
-    [threadKey],
-  );
-
-  const first = useLoader((t) => loadThread(t, id), [id], { enabled: id !== '' });
-  useEffect(() => {
-    if (first.data) {
-      const answer = first.data;
-      update((previous) => mergeMessages(previous, answer));
-    } else if (first.error !== null) {
-      // A failed first load shows the empty thread; the next poll tries again.
-      update((previous) => previous ?? []);
-    }
-  }, [first.data, first.error, update]);
+  // A failed first load shows the empty thread; the next poll tries again.
+  const thread = useLoader((t) => loadThread(t, id).catch((): BookingMessage[] => []), [id], { enabled: id !== '' });
+  const list = thread.data;
+  const { setData } = thread;
 
   usePoll((t) => loadThread(t, id), {
     intervalMs: MESSAGES_POLL_MS,
-    active: id !== '',
-    onData: (answer) => update((previous) => mergeMessages(previous, answer)),
+    // Polls start once the first load has landed, so it never overwrites a newer merge.
+    active: id !== '' && list !== null,
+    onData: (answer) => setData((previous) => mergeMessages(previous, answer)),
   }, [id]);
 
   const [text, setText] = useState('');
@@ -108,14 +93,14 @@ export default function TripMessagesScreen() {
     try {
       const { message } = await sendBookingMessage(token, id, body);
       setText('');
-      update((previous) => appendMessage(previous, message));
+      setData((previous) => appendMessage(previous, message));
     } catch (err) {
       setError(describeApiError(err, SEND_ERRORS, { generic: SEND_FAILED, network: SEND_FAILED }));
     } finally {
       sendingRef.current = false;
       setSending(false);
     }
-  }, [text, token, id, update]);
+  }, [text, token, id, setData]);
 
   const onChangeText = useCallback((next: string) => {
     setText(next);

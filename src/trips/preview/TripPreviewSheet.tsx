@@ -40,7 +40,9 @@ export function TripPreviewSheet({ visible, booking, primaryLabel, onClose, onPr
   const progress = useSharedValue(0);
   const closeTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const onCloseRef = useRef(onClose);
-  onCloseRef.current = onClose;
+  useEffect(() => {
+    onCloseRef.current = onClose;
+  }, [onClose]);
 
   const cancelClose = () => {
     if (closeTimer.current) clearTimeout(closeTimer.current);

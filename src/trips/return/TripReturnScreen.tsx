@@ -2,7 +2,7 @@ import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useState } from 'react';
 import { Text, View } from 'react-native';
 
-import { submitReturnWalkthrough, verifyReturnAgencyCode } from '@/core/api';
+import { ApiError, submitReturnWalkthrough, verifyReturnAgencyCode } from '@/core/api';
 import { describeApiError } from '@/core/data';
 import { BrandLoader } from '@/core/kit';
 import { goBack } from '@/core/navigation/goBack';
@@ -99,6 +99,12 @@ export default function TripReturnScreen() {
       hapticSuccess();
       void accepted('returnRenterConfirmedAt');
     } catch (err) {
+      if (err instanceof ApiError && err.message === 'already_submitted') {
+        // An earlier send was recorded but its answer never came back: the return is sent.
+        hapticSuccess();
+        void accepted('returnRenterConfirmedAt');
+        return;
+      }
       hapticError();
       setSendError(describeApiError(err, {}, SEND_TEXTS));
     } finally {

@@ -46,8 +46,7 @@ export default function LeaveReviewScreen() {
       close();
     } catch (err) {
       // Only the status tells "already reviewed" apart; every other failure reads the same.
-      const status = describeApiError(err, REVIEW_ERRORS, { generic: REVIEW_FAILED, network: REVIEW_FAILED });
-      setError(status);
+      setError(describeApiError(err, REVIEW_ERRORS, { generic: REVIEW_FAILED, network: REVIEW_FAILED }));
       setBusy(false);
     }
   }, [token, id, busy, rating, comment, close]);

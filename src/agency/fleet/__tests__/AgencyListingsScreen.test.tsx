@@ -8,6 +8,7 @@ import { lightColors } from '@/core/theme/palettes';
 import type { AgencyFleet, AgencyListing } from '../../records';
 import AgencyListingsScreen, { FLEET_LOAD_ERROR } from '../AgencyListingsScreen';
 import { badgeMap, knownBadges } from '../badges';
+import { dailyPriceText } from '../ListingRow';
 
 jest.mock('@/core/api', () => ({
   getAgencyListings: jest.fn(),
@@ -55,7 +56,7 @@ describe('fleet tab', () => {
     renderRouter(ROUTES, { initialUrl: '/agency-listings' });
     expect(await screen.findByText('Dacia Ma · 2020')).toBeTruthy();
     expect(screen.getByText('3 annonces')).toBeTruthy();
-    expect(screen.getByText('1200 MAD/jour')).toBeTruthy();
+    expect(screen.getByText(dailyPriceText(1200))).toBeTruthy();
     expect(screen.getAllByText('Active')).toHaveLength(2);
     expect(screen.getByText('Inactive')).toBeTruthy();
     expect(screen.getAllByTestId('listing-thumb-empty')).toHaveLength(1);
@@ -79,20 +80,20 @@ describe('fleet tab', () => {
 
   it('shows the empty state with its button, and opens a row’s editor', async () => {
     jest.mocked(getAgencyListings).mockResolvedValue({ listings: [] });
-    renderRouter(ROUTES, { initialUrl: '/agency-listings' });
+    const app = renderRouter(ROUTES, { initialUrl: '/agency-listings' });
     expect(await screen.findByText('0 annonces')).toBeTruthy();
     expect(screen.getByText('Aucune annonce pour l’instant')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Ajouter votre première voiture' }));
     expect(await screen.findByText('new listing')).toBeTruthy();
-    expect(screen).toHavePathname('/agency-listings/new');
+    expect(app.getPathname()).toBe('/agency-listings/new');
   });
 
   it('opens the editor of a tapped row and reloads when the tab regains focus', async () => {
     jest.mocked(getAgencyListings).mockResolvedValue({ listings: [car('a')] });
-    renderRouter(ROUTES, { initialUrl: '/agency-listings' });
+    const app = renderRouter(ROUTES, { initialUrl: '/agency-listings' });
     fireEvent.press(await screen.findByRole('button', { name: 'Modifier Dacia Ma' }));
     expect(await screen.findByText('editor')).toBeTruthy();
-    expect(screen).toHavePathname('/agency-listings/a/edit');
+    expect(app.getPathname()).toBe('/agency-listings/a/edit');
     expect(getAgencyListings).toHaveBeenCalledTimes(1);
 
     // the save came back with a new price, but the next load fails: the old rows stay under the sentence

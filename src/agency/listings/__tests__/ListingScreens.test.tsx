@@ -111,17 +111,18 @@ function fillCar() {
 
 /** Opens the new-listing screen over the fleet tab, as the tab's plus button does. */
 async function openNew() {
-  renderRouter(ROUTES, { initialUrl: '/agency-listings' });
+  const app = renderRouter(ROUTES, { initialUrl: '/agency-listings' });
   await screen.findByText('fleet tab');
   act(() => router.push('/agency-listings/new'));
   await screen.findByText('Ajouter une voiture');
+  return app;
 }
 
 describe('new listing screen', () => {
   it('needs the four angles, then creates the listing and hands over to its editor', async () => {
     jest.mocked(createAgencyListing).mockResolvedValue({ listing: listing({ id: 'lst_new' }) });
     jest.mocked(getAgencyListing).mockResolvedValue({ listing: listing({ id: 'lst_new', make: 'Kia', model: 'Picanto' }) });
-    await openNew();
+    const app = await openNew();
     fillCar();
     expect(screen.getByText('Le titre est généré automatiquement : Kia Picanto')).toBeTruthy();
     for (const label of ['Avant', 'Arrière', 'Intérieur']) await pickPhoto(label);
@@ -137,7 +138,7 @@ describe('new listing screen', () => {
     const body = jest.mocked(createAgencyListing).mock.calls[0][1];
     expect(body).toMatchObject({ make: 'Kia', model: 'Picanto', city: 'Rabat', pricePerDay: 250, photoTrunk: 'https://files/4.jpg' });
     expect(JSON.parse(body.images)).toEqual(['https://files/1.jpg', 'https://files/2.jpg', 'https://files/3.jpg', 'https://files/4.jpg']);
-    expect(screen).toHavePathname('/agency-listings/lst_new/edit');
+    expect(app.getPathname()).toBe('/agency-listings/lst_new/edit');
 
     // the new-listing screen left the history: back leads to the fleet tab, not to an empty form
     fireEvent.press(screen.getByRole('button', { name: 'Retour' }));
@@ -277,11 +278,11 @@ describe('edit listing screen', () => {
   ])('shows a refused save (%p) as its sentence and stays', async (failure, sentence) => {
     jest.mocked(getAgencyListing).mockResolvedValue({ listing: listing() });
     jest.mocked(updateAgencyListing).mockRejectedValue(failure);
-    renderRouter(ROUTES, { initialUrl: '/agency-listings/lst_9/edit' });
+    const app = renderRouter(ROUTES, { initialUrl: '/agency-listings/lst_9/edit' });
     await screen.findByText('Dacia Logan');
     fireEvent.press(screen.getByRole('button', { name: 'Enregistrer les modifications' }));
     expect(await screen.findByText(sentence)).toBeTruthy();
-    expect(screen).toHavePathname('/agency-listings/lst_9/edit');
+    expect(app.getPathname()).toBe('/agency-listings/lst_9/edit');
   });
 
   it('shows only the load failure when the listing cannot be loaded', async () => {

@@ -217,17 +217,27 @@ describe('Apple sign-in', () => {
 });
 
 describe('back button', () => {
-  test('goes back when there is history', async () => {
+  // "/" is the path of the welcome screen and of the tabs' index too: only the
+  // segments and what is drawn tell them apart.
+  const WELCOME_LEAD = 'Réservez de vraies voitures auprès d’agences de confiance partout au Maroc.';
+  function expectWelcomeShown() {
+    expect(currentPathname()).toBe('/');
+    expect(currentSegments()).toEqual([]);
+    expect(screen.getByText(WELCOME_LEAD)).toBeTruthy();
+    expect(screen.queryByText('Bon retour')).toBeNull();
+    expect(screen.queryByText('tabs')).toBeNull();
+  }
+
+  test('goes back to the welcome screen when there is history', async () => {
     await openLogin();
     fireEvent.press(screen.getByRole('button', { name: 'Retour' }));
-    expect(currentPathname()).toBe('/');
+    expectWelcomeShown();
     expect(router.canGoBack()).toBe(false);
   });
 
   test('without history it navigates to the welcome screen', async () => {
     renderRouter(ROUTES, { initialUrl: '/login' });
     fireEvent.press(await screen.findByRole('button', { name: 'Retour' }));
-    expect(currentPathname()).toBe('/');
-    expect(screen.getByText('S’inscrire')).toBeTruthy();
+    expectWelcomeShown();
   });
 });

@@ -1,3 +1,4 @@
+import type { FakeableAPI } from '@jest/fake-timers';
 import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import { Platform, Text } from 'react-native';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
@@ -55,6 +56,32 @@ function renderCheckout() {
     },
     { initialUrl: '/checkout/l1' },
   );
+}
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((res) => {
+    resolve = res;
+  });
+  return { promise, resolve };
+}
+
+type PickerOptions = {
+  value: Date;
+  minimumDate?: Date;
+  maximumDate?: Date;
+  onValueChange: (event: unknown, date: Date) => void;
+};
+
+/** The date pickers showing now: the last Android dialog opened, or the inline calendars on iOS. */
+function openPickers(): PickerOptions[] {
+  if (Platform.OS === 'android') {
+    const calls = (DateTimePickerAndroid.open as jest.Mock).mock.calls;
+    return calls.length ? [calls[calls.length - 1][0]] : [];
+  }
+  return screen.UNSAFE_root.findAll(
+    (node) => typeof node.type === 'string' && node.props.mode === 'date' && node.props.value instanceof Date,
+  ).map((node) => node.props as PickerOptions);
 }
 
 async function settle() {
@@ -143,15 +170,7 @@ describe('CheckoutScreen', () => {
     fireEvent.changeText(screen.getByPlaceholderText('Nom et prénom du conducteur'), '  Ali  ');
     fireEvent.press(screen.getByLabelText('Date de naissance du conducteur'));
 
-    type PickerOptions = { value: Date; maximumDate?: Date; onValueChange: (event: unknown, date: Date) => void };
-    let options: PickerOptions;
-    if (Platform.OS === 'android') {
-      const calls = (DateTimePickerAndroid.open as jest.Mock).mock.calls;
-      options = calls[calls.length - 1][0];
-    } else {
-      options = screen.UNSAFE_root.findAll((node) => node.props.mode === 'date' && node.props.value instanceof Date)[0]
-        .props as PickerOptions;
-    }
+    const options = openPickers()[0];
     expect(localDayText(options.value)).toBe('1980-01-01');
     expect(localDayText(options.maximumDate as Date)).toBe(localDayText(new Date()));
 
@@ -172,5 +191,93 @@ describe('CheckoutScreen', () => {
     fireEvent.press(await screen.findByText('Réserver'));
     expect(await screen.findByText(text)).toBeTruthy();
     expect(screen.getByText('Dates du trajet')).toBeTruthy();
+  });
+  it('takes one press while the biometric prompt is up: a double tap sends one request', async () => {
+    mocked.quoteBooking.mockResolvedValue({ quote: quote(990) });
+    mocked.createBooking.mockResolvedValue({ booking: { id: 'b1' } } as never);
+    mockBiometric.enabled = true;
+    const prompt = deferred<boolean>();
+    mockBiometric.authenticate.mockReturnValueOnce(prompt.promise);
+    renderCheckout();
+    await screen.findByText('990 MAD au total');
+    fireEvent.press(screen.getByText('Réserver'));
+    fireEvent.press(screen.getByText('Réserver'));
+    expect(screen.getByRole('button', { name: 'Réserver' })).toBeDisabled();
+    await act(async () => prompt.resolve(true));
+    await screen.findByText('Réservation confirmée');
+    expect(mockBiometric.authenticate).toHaveBeenCalledTimes(1);
+    expect(mocked.createBooking).toHaveBeenCalledTimes(1);
+  });
+
+  it('says that an agency account cannot book when the quote is refused for its role', async () => {
+    mocked.quoteBooking.mockRejectedValue(new api.ApiError(403, 'forbidden'));
+    renderCheckout();
+    expect(await screen.findByText(/^Les comptes agence ne peuvent pas réserver/)).toBeTruthy();
+    expect(screen.queryByText('Une erreur est survenue. Réessayez.')).toBeNull();
+    fireEvent.press(screen.getByText('Réserver'));
+    await settle();
+    expect(mocked.createBooking).not.toHaveBeenCalled();
+  });
+
+  it('limits the message to the 2,000 characters the server takes', async () => {
+    mocked.quoteBooking.mockResolvedValue({ quote: quote(990) });
+    mocked.createBooking.mockResolvedValue({ booking: { id: 'b1' } } as never);
+    renderCheckout();
+    await screen.findByText('990 MAD au total');
+    const field = screen.getByPlaceholderText("Un point à signaler à l'agence ?");
+    expect(field.props.maxLength).toBe(2000);
+    fireEvent.changeText(field, 'a'.repeat(2100));
+    fireEvent.press(screen.getByText('Réserver'));
+    await screen.findByText('Réservation confirmée');
+    expect(mocked.createBooking.mock.calls[0][1].message).toHaveLength(2000);
+  });
+
+  it('keeps one date picker open at a time, and a pick closes it', async () => {
+    mocked.quoteBooking.mockResolvedValue({ quote: quote(990) });
+    renderCheckout();
+    await screen.findByText('990 MAD au total');
+    fireEvent.press(screen.getByLabelText(/^PRISE EN CHARGE/));
+    const start = openPickers()[0];
+    fireEvent.press(screen.getByLabelText(/^RESTITUTION/));
+    if (Platform.OS === 'android') {
+      expect(DateTimePickerAndroid.dismiss).toHaveBeenCalled();
+    } else {
+      expect(openPickers()).toHaveLength(1);
+      expect(openPickers()[0].minimumDate).not.toEqual(start.minimumDate);
+    }
+    const end = openPickers()[0];
+    act(() => end.onValueChange({ nativeEvent: {} }, new Date(Date.now() + 10 * 86_400_000)));
+    expect(await screen.findByText('8 jours')).toBeTruthy();
+    if (Platform.OS !== 'android') expect(openPickers()).toHaveLength(0);
+  });
+  describe('on a clock', () => {
+    const REAL_TIMERS: FakeableAPI[] = [
+      'setTimeout',
+      'clearTimeout',
+      'setInterval',
+      'clearInterval',
+      'setImmediate',
+      'clearImmediate',
+      'nextTick',
+      'queueMicrotask',
+      'requestAnimationFrame',
+      'cancelAnimationFrame',
+      'requestIdleCallback',
+      'cancelIdleCallback',
+      'hrtime',
+      'performance',
+    ];
+    afterEach(() => jest.useRealTimers());
+
+    it("offers the pick-up from today's date when the screen stayed open past midnight", async () => {
+      // Only the clock is faked: the screen's waits run as usual.
+      jest.useFakeTimers({ now: new Date(2030, 4, 1, 23, 30), doNotFake: REAL_TIMERS });
+      mocked.quoteBooking.mockResolvedValue({ quote: quote(990) });
+      renderCheckout();
+      await screen.findByText('990 MAD au total');
+      jest.setSystemTime(new Date(2030, 4, 2, 0, 30));
+      fireEvent.press(screen.getByLabelText(/^PRISE EN CHARGE/));
+      expect(localDayText(openPickers()[0].minimumDate as Date)).toBe('2030-05-02');
+    });
   });
 });

@@ -1,0 +1,162 @@
+import { Stack } from 'expo-router';
+import { fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { Text } from 'react-native';
+
+import { ApiError, getInbox, getMe, getMyDeposit, getNotifications, type User } from '@/core/api';
+
+import MenuScreen from '../MenuScreen';
+
+jest.mock('@/core/api', () => ({
+  ...jest.requireActual('@/core/api'),
+  getMe: jest.fn(),
+  getNotifications: jest.fn(),
+  getMyDeposit: jest.fn(),
+  getInbox: jest.fn(),
+}));
+const mockSignOut = jest.fn();
+const mockSession: { token: string | null; user: User | null } = { token: 'tok', user: null };
+jest.mock('@/core/session', () => ({ useAuth: () => ({ ...mockSession, signOut: mockSignOut }) }));
+const mockSetPreference = jest.fn();
+jest.mock('@/core/theme', () => {
+  const { lightColors, darkColors } = jest.requireActual('@/core/theme/palettes');
+  return {
+    lightColors,
+    darkColors,
+    useTheme: () => ({ colors: lightColors, scheme: 'light', preference: 'system', setPreference: mockSetPreference }),
+  };
+});
+jest.mock('@/core/platform/haptics', () => require('@/core/platform/__tests__/hapticsMock').hapticsModule);
+
+const user = (extra: Partial<User> = {}): User =>
+  ({
+    id: 'u1',
+    role: 'RENTER',
+    name: 'nadia Berrada',
+    email: 'nadia.b@mail@example.test',
+    phone: null,
+    city: null,
+    totpEnabled: false,
+    phoneVerified: false,
+    idVerified: false,
+    ...extra,
+  }) as User;
+
+const ROUTES = {
+  _layout: () => <Stack />,
+  menu: MenuScreen,
+  inbox: () => <Text>inbox screen</Text>,
+  statut: () => <Text>statut screen</Text>,
+  'profile-edit': () => <Text>profile screen</Text>,
+};
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  mockSession.token = 'tok';
+  mockSession.user = user({ name: 'Session Copy', email: 'session@example.test' });
+  jest.mocked(getNotifications).mockResolvedValue({ notifications: [], unreadCount: 0 });
+  jest.mocked(getInbox).mockResolvedValue({ threads: [], unreadTotal: 0 });
+  jest.mocked(getMyDeposit).mockResolvedValue({ outlook: 'none', steps: [] });
+});
+
+const rowLabels = () =>
+  screen
+    .getAllByRole('button')
+    .map((b) => b.props.accessibilityLabel)
+    .filter((label) => typeof label === 'string' && label !== 'Se déconnecter');
+
+describe('menu screen', () => {
+  it('shows a renter the identity block, the twelve rows, the deposit card and the teaser', async () => {
+    jest.mocked(getMe).mockResolvedValue({ user: user() });
+    jest.mocked(getMyDeposit).mockResolvedValue({
+      outlook: 'full',
+      steps: [
+        { key: 'verify_id', done: true },
+        { key: 'verify_phone', done: false },
+        { key: 'verify_email', done: true },
+      ],
+    });
+    renderRouter(ROUTES, { initialUrl: '/menu' });
+    expect(await screen.findByText('nadia Berrada')).toBeTruthy();
+    expect(screen.getByText('N')).toBeTruthy();
+    expect(screen.getByText('@nadia.b')).toBeTruthy();
+    expect(rowLabels()).toHaveLength(12);
+    expect(await screen.findByText('RÉDUIRE VOTRE CAUTION')).toBeTruthy();
+    expect(screen.getByText("Une caution remboursable intégrale s'applique à vos réservations.")).toBeTruthy();
+    expect(screen.getAllByTestId(/^deposit-step-/).map((n) => n.props.testID)).toEqual([
+      'deposit-step-0',
+      'deposit-step-1',
+      'deposit-step-2',
+    ]);
+    expect(screen.getAllByTestId('step-done')).toHaveLength(2);
+    expect(screen.getByText("Vérifier votre pièce d'identité").props.style).toEqual(
+      expect.arrayContaining([expect.objectContaining({ textDecorationLine: 'line-through' })]),
+    );
+    expect(screen.getAllByText('Statut Quorix', { exact: true })).toHaveLength(2);
+    fireEvent.press(screen.getByText('Aller à votre profil'));
+    expect(await screen.findByText('profile screen')).toBeTruthy();
+  });
+
+  it('shows an agency its six rows without deposit card or teaser, taking the role from GET /me', async () => {
+    mockSession.user = user();
+    jest.mocked(getMe).mockResolvedValue({ user: user({ role: 'AGENCY' }) });
+    jest.mocked(getMyDeposit).mockResolvedValue({ outlook: 'full', steps: [{ key: 'verify_id', done: false }] });
+    renderRouter(ROUTES, { initialUrl: '/menu' });
+    await screen.findByText('nadia Berrada');
+    await waitFor(() => expect(getMyDeposit).toHaveBeenCalled());
+    expect(rowLabels()).toEqual([
+      'Messages',
+      'Trajets',
+      'À faire',
+      'Notifications',
+      'Sécurité',
+      'Politique de confidentialité',
+    ]);
+    expect(screen.queryByText('Votre situation de caution')).toBeNull();
+    expect(screen.queryByText(/Réservation instantanée, zéro caution/)).toBeNull();
+  });
+
+  it('lights the Messages and Notifications dots only above zero', async () => {
+    jest.mocked(getMe).mockResolvedValue({ user: user() });
+    jest.mocked(getNotifications).mockResolvedValue({ notifications: [], unreadCount: 2 });
+    jest.mocked(getInbox).mockResolvedValue({ threads: [], unreadTotal: 0 });
+    renderRouter(ROUTES, { initialUrl: '/menu' });
+    expect(await screen.findByTestId('dot-Notifications')).toBeTruthy();
+    expect(screen.queryByTestId('dot-Messages')).toBeNull();
+    expect(getInbox).toHaveBeenCalledWith('tok', { unreadOnly: true });
+  });
+
+  it('pushes a row route, and sets the appearance', async () => {
+    jest.mocked(getMe).mockResolvedValue({ user: user() });
+    renderRouter(ROUTES, { initialUrl: '/menu' });
+    await screen.findByText('nadia Berrada');
+    fireEvent.press(screen.getByLabelText('Apparence sombre'));
+    expect(mockSetPreference).toHaveBeenCalledWith('dark');
+    fireEvent.press(screen.getByLabelText('Messages'));
+    expect(await screen.findByText('inbox screen')).toBeTruthy();
+  });
+
+  it("falls back to the session's account when GET /me fails, and still signs out", async () => {
+    jest.mocked(getMe).mockRejectedValueOnce(new ApiError(500, 'request_failed'));
+    renderRouter(ROUTES, { initialUrl: '/menu' });
+    expect(await screen.findByText('Session Copy')).toBeTruthy();
+    expect(screen.getByText('Impossible de charger votre compte.')).toBeTruthy();
+    expect(rowLabels()).toContain('Compte');
+    fireEvent.press(screen.getByLabelText('Se déconnecter'));
+    await waitFor(() => expect(mockSignOut).toHaveBeenCalledTimes(1));
+
+    jest.mocked(getMe).mockResolvedValueOnce({ user: user({ name: 'Fresh Copy' }) });
+    fireEvent.press(screen.getByText('Réessayer'));
+    expect(await screen.findByText('Fresh Copy')).toBeTruthy();
+    expect(screen.queryByText('Impossible de charger votre compte.')).toBeNull();
+  });
+
+  it('keeps the teaser right under the rows when the deposit call fails', async () => {
+    jest.mocked(getMe).mockResolvedValue({ user: user() });
+    jest.mocked(getMyDeposit).mockRejectedValue(new Error('offline'));
+    renderRouter(ROUTES, { initialUrl: '/menu' });
+    await screen.findByText('nadia Berrada');
+    expect(screen.queryByText('Votre situation de caution')).toBeNull();
+    fireEvent.press(screen.getByText(/^Réservation instantanée, zéro caution/));
+    expect(await screen.findByText('statut screen')).toBeTruthy();
+  });
+});

@@ -1,0 +1,66 @@
+import { Stack } from 'expo-router';
+import { renderRouter, screen } from 'expo-router/testing-library';
+import { Text } from 'react-native';
+
+import { getBookings, type Booking } from '@/core/api';
+
+import PaymentHistoryScreen, { paymentLabel, plainAmount } from '../PaymentHistoryScreen';
+
+jest.mock('@/core/api', () => ({ ...jest.requireActual('@/core/api'), getBookings: jest.fn() }));
+jest.mock('@/core/session', () => ({ useAuth: () => ({ token: 'tok' }) }));
+jest.mock('@/core/theme', () => require('@/core/theme/__tests__/lightTheme').lightThemeModule);
+jest.mock('@/core/platform/haptics', () => require('@/core/platform/__tests__/hapticsMock').hapticsModule);
+
+const ROUTES = { _layout: () => <Stack />, index: () => <Text>home</Text>, 'payment-history': PaymentHistoryScreen };
+
+const booking = (id: string, extra: Partial<Booking>): Booking =>
+  ({
+    id,
+    status: 'COMPLETED',
+    startDate: '2025-03-01T12:00:00.000Z',
+    endDate: '2025-03-04T12:00:00.000Z',
+    totalPrice: 900,
+    paymentStatus: 'PAID',
+    listing: { id: 'l1', make: 'Dacia', model: 'Logan', images: ['https://img/1.jpg'], city: 'Rabat', category: 'Economy' },
+    ...extra,
+  }) as Booking;
+
+describe('payment history', () => {
+  it('prints plain amounts and the four labels, nothing for another value', () => {
+    expect(plainAmount(12500)).toBe('12500 MAD');
+    expect(['UNPAID', 'PAID', 'FAILED', 'REFUNDED', 'OTHER'].map((s) => paymentLabel(s)?.label ?? null)).toEqual([
+      'Non payé',
+      'Payé',
+      'Échoué',
+      'Remboursé',
+      null,
+    ]);
+  });
+
+  it('lists every booking, whatever its status, with its total and label', async () => {
+    jest.mocked(getBookings).mockResolvedValue({
+      bookings: [
+        booking('b1', { totalPrice: 12500, paymentStatus: 'REFUNDED', status: 'CANCELLED' }),
+        booking('b2', { paymentStatus: 'SOMETHING', listing: { id: 'l2', make: 'Kia', model: 'Picanto', images: [], city: 'Fès', category: 'Economy' } }),
+      ],
+    });
+    renderRouter(ROUTES, { initialUrl: '/payment-history' });
+    expect(await screen.findByText('12500 MAD')).toBeTruthy();
+    expect(screen.getByText('Remboursé')).toBeTruthy();
+    expect(screen.getByText('Kia Picanto')).toBeTruthy();
+    expect(screen.getAllByTestId('plain-tile')).toHaveLength(1);
+    expect(screen.getByText('900 MAD')).toBeTruthy();
+    expect(screen.queryByText('Payé')).toBeNull();
+    expect(screen.getAllByText(`${new Date('2025-03-01T12:00:00.000Z').toLocaleDateString('fr-MA')} → ${new Date('2025-03-04T12:00:00.000Z').toLocaleDateString('fr-MA')}`)).toHaveLength(2);
+  });
+
+  it('shows the empty and the failed states', async () => {
+    jest.mocked(getBookings).mockResolvedValueOnce({ bookings: [] });
+    const first = renderRouter(ROUTES, { initialUrl: '/payment-history' });
+    expect(await screen.findByText('Aucune réservation pour l’instant.')).toBeTruthy();
+    first.unmount();
+    jest.mocked(getBookings).mockRejectedValueOnce(new Error('offline'));
+    renderRouter(ROUTES, { initialUrl: '/payment-history' });
+    expect(await screen.findByText("Impossible de charger l'historique des paiements.")).toBeTruthy();
+  });
+});

@@ -1,0 +1,54 @@
+import { Stack } from 'expo-router';
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+
+import { getReferralInfo } from '@/core/api';
+import { shareMessage } from '@/core/platform/share';
+
+import ReferralScreen from '../ReferralScreen';
+
+jest.mock('@/core/api', () => ({ ...jest.requireActual('@/core/api'), getReferralInfo: jest.fn() }));
+jest.mock('@/core/platform/share', () => ({ shareMessage: jest.fn() }));
+jest.mock('@/core/session', () => ({ useAuth: () => ({ token: 'tok' }) }));
+jest.mock('@/core/theme', () => require('@/core/theme/__tests__/lightTheme').lightThemeModule);
+jest.mock('@/core/platform/haptics', () => require('@/core/platform/__tests__/hapticsMock').hapticsModule);
+
+const ROUTES = { _layout: () => <Stack />, referral: ReferralScreen };
+
+beforeEach(() => jest.clearAllMocks());
+
+describe('referral screen', () => {
+  it('lists equal entries apart, labels them, and shares the code message', async () => {
+    const same = { refereeName: 'Amine', createdAt: '2025-02-03T12:00:00.000Z', status: 'PENDING' };
+    jest.mocked(getReferralInfo).mockResolvedValue({
+      code: 'SALMA-7Q',
+      history: [same, same, { refereeName: 'Sara', createdAt: '2025-02-04T12:00:00.000Z', status: 'REWARDED' }],
+    });
+    jest.mocked(shareMessage).mockResolvedValue('copied');
+    renderRouter(ROUTES, { initialUrl: '/referral' });
+    expect(await screen.findByText('SALMA-7Q')).toBeTruthy();
+    expect(screen.getByText('VOS INVITATIONS · 3')).toBeTruthy();
+    expect(screen.getAllByText('Amine')).toHaveLength(2);
+    expect(screen.getAllByText('En attente')).toHaveLength(2);
+    expect(screen.getByText('Récompensé')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByText('Partager')));
+    expect(shareMessage).toHaveBeenCalledWith(
+      'Utilise mon code SALMA-7Q sur Quorix et je recevrai une récompense quand tu termineras ton premier trajet !',
+    );
+    expect(screen.getByText('Message copié dans le presse-papiers.')).toBeTruthy();
+  });
+
+  it('shows the empty card, ignores a failed share, and the load failure', async () => {
+    jest.mocked(getReferralInfo).mockResolvedValueOnce({ code: 'X1', history: [] });
+    jest.mocked(shareMessage).mockRejectedValueOnce(new Error('no sheet'));
+    const first = renderRouter(ROUTES, { initialUrl: '/referral' });
+    expect(await screen.findByText('Aucun parrainage pour l’instant')).toBeTruthy();
+    expect(screen.getByText('VOS INVITATIONS')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByText('Partager')));
+    expect(screen.getByText('X1')).toBeTruthy();
+    first.unmount();
+
+    jest.mocked(getReferralInfo).mockRejectedValueOnce(new Error('offline'));
+    renderRouter(ROUTES, { initialUrl: '/referral' });
+    expect(await screen.findByText('Impossible de charger vos informations de parrainage.')).toBeTruthy();
+  });
+});

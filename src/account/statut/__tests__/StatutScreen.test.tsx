@@ -1,0 +1,68 @@
+import { Stack } from 'expo-router';
+import { fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { Text } from 'react-native';
+
+import type { Statut } from '@/account/records';
+import { getMyStatut } from '@/core/api';
+
+import StatutScreen from '../StatutScreen';
+
+jest.mock('@/core/api', () => ({ ...jest.requireActual('@/core/api'), getMyStatut: jest.fn() }));
+jest.mock('@/core/session', () => ({ useAuth: () => ({ token: 'tok' }) }));
+jest.mock('@/core/theme', () => require('@/core/theme/__tests__/lightTheme').lightThemeModule);
+jest.mock('@/core/platform/haptics', () => require('@/core/platform/__tests__/hapticsMock').hapticsModule);
+
+const ROUTES = { _layout: () => <Stack />, statut: StatutScreen, referral: () => <Text>referral screen</Text> };
+
+const statut = (extra: Partial<Statut> = {}): Statut => ({
+  key: 'bronze',
+  completedTrips: 3,
+  onTimeRate: 1,
+  next: { key: 'argent', tripsToGo: 2, minOnTimeRate: 0.9, onTimeBlocked: false },
+  perks: {
+    loyalBadge: true,
+    prioritySupport: false,
+    instantBook: false,
+    depositFloorZero: false,
+    referralBonusMad: 100,
+    loyaltyCreditMad: 0,
+  },
+  credits: [],
+  ...extra,
+});
+
+describe('loyalty status screen', () => {
+  it('shows the tier, the progress to the next one, the locked perks and leads to the referral screen', async () => {
+    jest.mocked(getMyStatut).mockResolvedValue(statut());
+    renderRouter(ROUTES, { initialUrl: '/statut' });
+    expect(await screen.findByText('Bronze')).toBeTruthy();
+    expect(screen.getByText("3 trajets terminés · 100% de retours à l'heure")).toBeTruthy();
+    expect(screen.getByText('Prochain palier : Argent')).toBeTruthy();
+    expect(screen.getByText('Encore 2 trajets')).toBeTruthy();
+    expect(screen.getByTestId('progress-fill').props.style).toEqual(
+      expect.arrayContaining([expect.objectContaining({ width: '60%' })]),
+    );
+    expect(screen.getByText('Support prioritaire  (à partir de Argent)')).toBeTruthy();
+    expect(screen.queryByText('CRÉDIT FIDÉLITÉ')).toBeNull();
+    fireEvent.press(screen.getByText('Parrainez, gagnez'));
+    expect(await screen.findByText('referral screen')).toBeTruthy();
+  });
+
+  it('shows the top-tier sentence without a bar, and the credits', async () => {
+    jest.mocked(getMyStatut).mockResolvedValue(
+      statut({ key: 'or', next: null, credits: [{ code: 'FIDELITE-OR', discountValue: 150, validUntil: '2025-12-31T12:00:00.000Z' }] }),
+    );
+    renderRouter(ROUTES, { initialUrl: '/statut' });
+    expect(await screen.findByText('Vous êtes au palier le plus élevé. Merci de votre fidélité.')).toBeTruthy();
+    expect(screen.queryByTestId('progress-fill')).toBeNull();
+    expect(screen.getByText('FIDELITE-OR')).toBeTruthy();
+    expect(screen.getByText(/^150 MAD · valable jusqu’au /)).toBeTruthy();
+  });
+
+  it('says so when the status cannot load', async () => {
+    jest.mocked(getMyStatut).mockRejectedValue(new Error('offline'));
+    renderRouter(ROUTES, { initialUrl: '/statut' });
+    expect(await screen.findByText('Impossible de charger votre statut.')).toBeTruthy();
+    expect(screen.getByText('Statut Quorix')).toBeTruthy();
+  });
+});

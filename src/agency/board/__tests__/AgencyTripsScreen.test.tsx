@@ -1,0 +1,183 @@
+import { Stack, useLocalSearchParams } from 'expo-router';
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { Text } from 'react-native';
+
+import { getAgencyTrips, setBookingReadiness } from '@/core/api';
+import { hapticSuccess } from '@/core/platform/haptics';
+import type { AgencyTrips } from '@/agency/records';
+import { READINESS_SAVE_ERROR } from '@/agency/readiness';
+
+import AgencyTripsScreen, { BOARD_LOAD_ERROR } from '../AgencyTripsScreen';
+import { booking, trips } from './fixtures';
+
+jest.mock('@/core/api', () => ({ getAgencyTrips: jest.fn(), setBookingReadiness: jest.fn() }));
+jest.mock('@/core/session', () => ({ useAuth: () => ({ token: 'tok' }) }));
+jest.mock('@/core/theme', () => require('@/core/theme/__tests__/lightTheme').lightThemeModule);
+jest.mock('@/core/platform/haptics', () => require('@/core/platform/__tests__/hapticsMock').hapticsModule);
+
+function TripStub() {
+  const { id } = useLocalSearchParams<{ id: string }>();
+  return <Text>{`trip detail ${id}`}</Text>;
+}
+
+const ROUTES = {
+  _layout: () => <Stack />,
+  'agency-trips': AgencyTripsScreen,
+  'trip/[id]': TripStub,
+  'agency-trip/[id]/confirm': () => <Text>agency pick-up</Text>,
+};
+
+/** Answers queued for the next calls; each call takes the next one. */
+function deferred<T>() {
+  let resolve!: (v: T) => void;
+  let reject!: (e: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+const glowingRows = () => screen.queryAllByTestId('arrival-glow').length;
+
+async function advance(ms: number) {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.clearAllMocks();
+});
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+async function openBoard(first: AgencyTrips) {
+  jest.mocked(getAgencyTrips).mockResolvedValueOnce(first);
+  renderRouter(ROUTES, { initialUrl: '/agency-trips' });
+  await screen.findByText('Trajets');
+  await act(async () => {});
+}
+
+describe('trips board arrivals', () => {
+  it('marks nothing on the first load, then glows new bookings (not moved ones) with one haptic, each batch for its own 4 s', async () => {
+    await openBoard(trips({ gettingReady: [booking('a')], upcoming: [booking('b')] }));
+    expect(screen.getByText('2 trajets en cours')).toBeTruthy();
+    expect(glowingRows()).toBe(0);
+    expect(hapticSuccess).not.toHaveBeenCalled();
+
+    // "a" moves to the urgent list, "c" and "d" arrive together.
+    jest.mocked(getAgencyTrips).mockResolvedValueOnce(
+      trips({ readyToStart: [booking('a')], upcoming: [booking('b'), booking('c'), booking('d')] }),
+    );
+    await advance(20000);
+    expect(screen.getByText('LE CLIENT EST LÀ · 1')).toBeTruthy();
+    expect(glowingRows()).toBe(2);
+    expect(hapticSuccess).toHaveBeenCalledTimes(1);
+
+    // "e" arrives 2 s later, through a pull-to-refresh.
+    await advance(2000);
+    jest.mocked(getAgencyTrips).mockResolvedValueOnce(
+      trips({ readyToStart: [booking('a')], upcoming: [booking('b'), booking('c'), booking('d'), booking('e')] }),
+    );
+    await act(async () => {
+      screen.UNSAFE_getByProps({ refreshing: false }).props.onRefresh();
+    });
+    expect(glowingRows()).toBe(3);
+    expect(hapticSuccess).toHaveBeenCalledTimes(2);
+
+    await advance(2000); // 4 s after the first batch
+    expect(glowingRows()).toBe(1);
+    await advance(2000); // 4 s after the second
+    expect(glowingRows()).toBe(0);
+  });
+
+  it('keeps a newer answer when an older one lands last, without re-marking its rows', async () => {
+    await openBoard(trips({ upcoming: [booking('a')] }));
+    const slow = deferred<AgencyTrips>();
+    jest.mocked(getAgencyTrips).mockReturnValueOnce(slow.promise);
+    await act(async () => {
+      screen.UNSAFE_getByProps({ refreshing: false }).props.onRefresh();
+    });
+    // The timer's load is sent after the pull, and answers first with a new booking.
+    jest.mocked(getAgencyTrips).mockResolvedValueOnce(trips({ upcoming: [booking('a'), booking('n')] }));
+    await advance(20000);
+    expect(screen.getByText('Dacia Logan n')).toBeTruthy();
+    expect(hapticSuccess).toHaveBeenCalledTimes(1);
+
+    await act(async () => slow.resolve(trips({ upcoming: [booking('a')] })));
+    expect(screen.getByText('Dacia Logan n')).toBeTruthy();
+    expect(screen.getByText('2 trajets en cours')).toBeTruthy();
+    // A later answer is compared with the newest one shown, so "n" is not new again.
+    jest.mocked(getAgencyTrips).mockResolvedValueOnce(trips({ upcoming: [booking('a'), booking('n')] }));
+    await advance(20000);
+    expect(hapticSuccess).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps the list under the error sentence after a failed reload, and clears it on the next success', async () => {
+    await openBoard(trips({ upcoming: [booking('a')] }));
+    jest.mocked(getAgencyTrips).mockRejectedValueOnce(new TypeError('Network request failed'));
+    await advance(20000);
+    expect(screen.getByText(BOARD_LOAD_ERROR)).toBeTruthy();
+    expect(screen.getByText('Dacia Logan a')).toBeTruthy();
+    jest.mocked(getAgencyTrips).mockResolvedValueOnce(trips({ upcoming: [booking('a')] }));
+    await advance(20000);
+    expect(screen.queryByText(BOARD_LOAD_ERROR)).toBeNull();
+  });
+
+  it('shows the sentence alone when the first load fails, and the timer tries again', async () => {
+    jest.mocked(getAgencyTrips).mockRejectedValueOnce(new TypeError('offline'));
+    renderRouter(ROUTES, { initialUrl: '/agency-trips' });
+    expect(await screen.findByText(BOARD_LOAD_ERROR)).toBeTruthy();
+    jest.mocked(getAgencyTrips).mockResolvedValueOnce(trips());
+    await advance(20000);
+    expect(screen.getByText('Aucun trajet pour le moment')).toBeTruthy();
+    expect(screen.queryByText(BOARD_LOAD_ERROR)).toBeNull();
+  });
+});
+
+describe('trips board taps and readiness', () => {
+  it('opens the trip detail for an active trip and the pick-up once the car is confirmed, wherever the row sits', async () => {
+    await openBoard(
+      trips({
+        readyToStart: [booking('c', { handoverCarConfirmedAt: '2027-03-14T08:00:00.000Z' })],
+        upcoming: [booking('a', { status: 'ACTIVE' })],
+      }),
+    );
+    fireEvent.press(screen.getByLabelText('Dacia Logan a, Renter a'));
+    expect(await screen.findByText('trip detail a')).toBeTruthy();
+  });
+
+  it('opens the readiness sheet with the flags, sends all four members, and reloads after a save', async () => {
+    await openBoard(trips({ readyToStart: [booking('r', { readyFuel: true })] }));
+    expect(screen.getByText('Vérifier & remettre le véhicule')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Dacia Logan r, Renter r'));
+    expect(screen.getByRole('checkbox', { name: "Plein d'essence fait" }).props.accessibilityState).toEqual({ checked: true });
+    expect(screen.getByRole('checkbox', { name: 'Nettoyée' }).props.accessibilityState).toEqual({ checked: false });
+    fireEvent.press(screen.getByRole('checkbox', { name: 'En position' }));
+
+    jest.mocked(setBookingReadiness).mockRejectedValueOnce(new TypeError('offline'));
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Enregistrer' }));
+    });
+    expect(screen.getByText(READINESS_SAVE_ERROR)).toBeTruthy();
+    expect(screen.getByRole('checkbox', { name: 'En position' }).props.accessibilityState).toEqual({ checked: true });
+
+    jest.mocked(setBookingReadiness).mockResolvedValueOnce({});
+    jest.mocked(getAgencyTrips).mockResolvedValueOnce(trips({ upcoming: [booking('r', { readyFuel: true, readyCleaning: false, readyPositioned: true })] }));
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Enregistrer' }));
+    });
+    expect(setBookingReadiness).toHaveBeenLastCalledWith('tok', 'r', {
+      fuel: true,
+      cleaning: false,
+      positioned: true,
+      notes: '',
+    });
+    expect(screen.queryByText('Enregistrer')).toBeNull();
+    expect(getAgencyTrips).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('Appuyez pour terminer la préparation')).toBeTruthy();
+  });
+});

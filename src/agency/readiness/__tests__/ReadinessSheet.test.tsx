@@ -1,0 +1,42 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { setBookingReadiness } from '@/core/api';
+import { lightColors } from '@/core/theme/palettes';
+import { booking } from '@/agency/board/__tests__/fixtures';
+
+import { ReadinessSheet } from '../ReadinessSheet';
+
+jest.mock('@/core/api', () => ({ setBookingReadiness: jest.fn() }));
+jest.mock('@/core/platform/haptics', () => require('@/core/platform/__tests__/hapticsMock').hapticsModule);
+
+beforeEach(() => jest.clearAllMocks());
+
+describe('readiness sheet', () => {
+  it('opens with the booking flags and an empty note, also for a booking that carries one', () => {
+    const noted = booking('n', { readyFuel: true, readyCleaning: true, readyPositioned: true, readyNotes: 'Parking B' });
+    const props = { token: 'tok', colors: lightColors, onClose: jest.fn(), onSaved: jest.fn() };
+    const { rerender } = render(<ReadinessSheet booking={noted} {...props} />);
+    expect(screen.getAllByRole('checkbox').map((c) => c.props.accessibilityState.checked)).toEqual([true, true, true]);
+    expect(screen.getByLabelText('Notes pour le client').props.value).toBe('');
+    fireEvent.changeText(screen.getByLabelText('Notes pour le client'), 'typed');
+    rerender(<ReadinessSheet booking={null} {...props} />);
+    rerender(<ReadinessSheet booking={noted} {...props} />);
+    expect(screen.getByLabelText('Notes pour le client').props.value).toBe('');
+  });
+
+  it('sends one save at a time, and closes through its close action', async () => {
+    let done!: () => void;
+    jest.mocked(setBookingReadiness).mockReturnValueOnce(new Promise((res) => (done = () => res({}))));
+    const onSaved = jest.fn();
+    const onClose = jest.fn();
+    render(<ReadinessSheet booking={booking('b')} token="tok" colors={lightColors} onClose={onClose} onSaved={onSaved} />);
+    fireEvent.press(screen.getByRole('button', { name: 'Enregistrer' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Enregistrer' }));
+    expect(setBookingReadiness).toHaveBeenCalledTimes(1);
+    expect(setBookingReadiness).toHaveBeenCalledWith('tok', 'b', { fuel: false, cleaning: false, positioned: false, notes: '' });
+    await act(async () => done());
+    expect(onSaved).toHaveBeenCalledTimes(1);
+    fireEvent.press(screen.getByRole('button', { name: 'Fermer' }));
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+});

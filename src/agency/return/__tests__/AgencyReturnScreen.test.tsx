@@ -1,0 +1,167 @@
+import { Stack, useLocalSearchParams } from 'expo-router';
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { Text } from 'react-native';
+
+import { ApiError, getBookingDetail, submitReturn, type Booking } from '@/core/api';
+import { hapticError, hapticSuccess } from '@/core/platform/haptics';
+import { booking } from '@/agency/board/__tests__/fixtures';
+import { CONNECTION_LOST_TEXT } from '@/trips/handover';
+
+import AgencyReturnScreen from '../AgencyReturnScreen';
+
+jest.mock('@/core/api', () => ({
+  ...jest.requireActual('@/core/api/client'),
+  getBookingDetail: jest.fn(),
+  submitReturn: jest.fn(),
+  requestUploadSlot: jest.fn(),
+  uploadToSlot: jest.fn(),
+  analyzeReturnPhotos: jest.fn(),
+}));
+jest.mock('@/core/session', () => ({ useAuth: () => ({ token: 'tok' }) }));
+jest.mock('@/core/theme', () => require('@/core/theme/__tests__/lightTheme').lightThemeModule);
+jest.mock('@/core/platform/haptics', () => require('@/core/platform/__tests__/hapticsMock').hapticsModule);
+
+function TripStub() {
+  const { id } = useLocalSearchParams<{ id: string }>();
+  return <Text>{`trip detail ${id}`}</Text>;
+}
+
+const ROUTES = {
+  _layout: () => <Stack />,
+  index: () => <Text>detail list</Text>,
+  'agency-trip/[id]/return': AgencyReturnScreen,
+  'trip/[id]': TripStub,
+};
+
+const onTheRoad = (extra: Partial<Booking> = {}) =>
+  booking('bk9', { status: 'ACTIVE', returnAgencyCode: '7310', handoverMileage: 40000, handoverFuelLevel: 90, ...extra });
+const returned = (extra: Partial<Booking> = {}) =>
+  onTheRoad({ returnRenterConfirmedAt: '2027-03-18T08:00:00.000Z', returnRenterMileage: 40820, returnRenterFuelLevel: 70, ...extra });
+
+const tick = async () => {
+  await act(async () => {
+    jest.advanceTimersByTime(3000);
+  });
+};
+const press = async (name: string) => {
+  await act(async () => {
+    fireEvent.press(screen.getByRole('button', { name }));
+  });
+};
+const button = (name: string) => screen.getByRole('button', { name });
+const box = (i: number) => screen.getByTestId(`return-code-${i}`);
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.clearAllMocks();
+});
+afterEach(() => jest.useRealTimers());
+
+async function open(first: Booking) {
+  jest.mocked(getBookingDetail).mockResolvedValue({ booking: first });
+  renderRouter(ROUTES, { initialUrl: '/agency-trip/bk9/return' });
+  await screen.findByText('Restitution du véhicule');
+}
+
+describe('agency return inspection', () => {
+  it('waits for the renter, keeps the entries through a dropped tick, opens the boxes when the renter has checked, and sends the inspection', async () => {
+    await open(onTheRoad());
+    expect(screen.getByText('En attente que le client soumette d’abord sa restitution.')).toBeTruthy();
+    await press('Démarrer la restitution');
+    expect(screen.getByText('Étape 1 sur 4')).toBeTruthy();
+    expect(button('Continuer').props.accessibilityState.disabled).toBe(true);
+
+    jest.mocked(getBookingDetail).mockRejectedValueOnce(new TypeError('Network request failed'));
+    await tick();
+    expect(screen.getByText(CONNECTION_LOST_TEXT)).toBeTruthy();
+    expect(screen.getByText('La restitution du client')).toBeTruthy();
+
+    jest.mocked(getBookingDetail).mockResolvedValue({ booking: returned() });
+    await tick();
+    expect(screen.queryByText(CONNECTION_LOST_TEXT)).toBeNull();
+    expect(screen.getByText('Aucune note du client.')).toBeTruthy();
+    const calls = jest.mocked(getBookingDetail).mock.calls.length;
+    await tick();
+    expect(getBookingDetail).toHaveBeenCalledTimes(calls);
+
+    await press('Continuer'); // condition
+    fireEvent.press(screen.getByRole('checkbox', { name: 'Cric' }));
+    await press('Continuer'); // readings, prefilled from the renter's
+    expect(screen.getByLabelText('Kilométrage').props.value).toBe('40820');
+    expect(screen.getByLabelText('Carburant').props.value).toBe('70');
+    fireEvent.changeText(screen.getByLabelText('Carburant'), '6a5%9');
+    expect(screen.getByLabelText('Carburant').props.value).toBe('659');
+    fireEvent.changeText(screen.getByLabelText('Carburant'), '65');
+    fireEvent.changeText(screen.getByLabelText('Kilométrage'), '9'.repeat(400));
+    expect(screen.getByLabelText('Kilométrage').props.value).toBe('9999999');
+    fireEvent.changeText(screen.getByLabelText('Kilométrage'), '40830');
+    fireEvent.press(screen.getByRole('checkbox', { name: 'Signaler un problème à facturer au client' }));
+    fireEvent.changeText(screen.getByLabelText('Nettoyage'), '1'.repeat(400));
+    expect(screen.getByLabelText('Nettoyage').props.value).toBe('1111111');
+    fireEvent.changeText(screen.getByLabelText('Nettoyage'), '150');
+    await press('Continuer'); // code
+    expect(screen.getByTestId('own-code').props.children).toBe('7310');
+    expect(screen.getByText("Le client doit d'abord saisir votre code")).toBeTruthy();
+    expect(box(0).props.editable).toBe(false);
+    expect(screen.getByText('Frais facturés')).toBeTruthy();
+
+    // The server has not recorded the renter's check yet; a tick brings it.
+    jest.mocked(getBookingDetail).mockResolvedValue({ booking: returned({ returnRenterCodeVerifiedAt: '2027-03-18T08:10:00.000Z' }) });
+    await tick();
+    expect(screen.getByText('Code donné par le client')).toBeTruthy();
+    expect(box(0).props.editable).toBe(true);
+
+    ['5', '1', '2', '8'].forEach((d, i) => fireEvent.changeText(box(i), d));
+    fireEvent.changeText(box(1), '');
+    expect([0, 1, 2, 3].map((i) => box(i).props.value)).toEqual(['5', '2', '8', '']);
+    expect(button('Confirmer la restitution').props.accessibilityState.disabled).toBe(true);
+    fireEvent.changeText(box(3), '9');
+
+    jest.mocked(submitReturn).mockRejectedValueOnce(new ApiError(400, 'invalid_code'));
+    await press('Confirmer la restitution');
+    expect(screen.getByText('Ce code ne correspond pas à celui du client.')).toBeTruthy();
+    expect(hapticError).toHaveBeenCalledTimes(1);
+    fireEvent.changeText(box(3), '1');
+    expect(screen.queryByText('Ce code ne correspond pas à celui du client.')).toBeNull();
+
+    jest.mocked(submitReturn).mockResolvedValueOnce({});
+    await press('Confirmer la restitution');
+    expect(hapticSuccess).toHaveBeenCalledTimes(1);
+    const body = jest.mocked(submitReturn).mock.calls[1][2];
+    expect(body).toMatchObject({
+      renterCode: '5281',
+      mileage: 40830,
+      fuelLevel: 65,
+      photos: [],
+      cleaningFee: 150,
+      damageFee: null,
+    });
+    expect(body).not.toHaveProperty('reviewedDamage');
+    expect(body.inspection.accessories.jack).toBe(false);
+    expect(screen.getByText('Trajet terminé')).toBeTruthy();
+    expect(screen.getByText(/le client a été facturé 150 MAD\./)).toBeTruthy();
+    await press('Voir le trajet');
+    expect(await screen.findByText('trip detail bk9')).toBeTruthy();
+  });
+
+  test.each([
+    ['not_active', "Ce trajet n'est plus actif."],
+    ['renter_return_not_submitted', "Le client n'a pas encore soumis sa restitution."],
+    ['renter_code_not_verified', 'Le client doit encore saisir votre code de son côté.'],
+    ['server_error', 'Impossible de confirmer la restitution. Réessayez.'],
+  ])('says why a submission was refused: %s', async (code, sentence) => {
+    await open(returned({ returnRenterCodeVerifiedAt: '2027-03-18T08:10:00.000Z' }));
+    for (const name of ['Démarrer la restitution', 'Continuer', 'Continuer', 'Continuer']) await press(name);
+    ['1', '2', '3', '4'].forEach((d, i) => fireEvent.changeText(box(i), d));
+    jest.mocked(submitReturn).mockRejectedValueOnce(new ApiError(409, code));
+    await press('Confirmer la restitution');
+    expect(screen.getByText(sentence)).toBeTruthy();
+    expect(screen.getByText('Étape 4 sur 4')).toBeTruthy();
+  });
+
+  it('shows the not-active card and no button for a booking that is not under way', async () => {
+    await open(returned({ status: 'COMPLETED' }));
+    expect(screen.getByText('Ce trajet est completed — rien à restituer.')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Démarrer la restitution' })).toBeNull();
+  });
+});

@@ -1,0 +1,161 @@
+import { Stack } from 'expo-router';
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { Text } from 'react-native';
+
+import { getAgencyFleet, getAgencyTodo, respondToBooking } from '@/core/api';
+import type { AgencyFleet, AgencyTodo, FleetSummary, PendingRequest } from '@/agency/records';
+
+import AgencyTodoScreen, { TODO_LOAD_ERROR } from '../AgencyTodoScreen';
+import { fleetStripParts, todoSubtitle } from '../todoModel';
+
+jest.mock('@/core/api', () => ({ getAgencyTodo: jest.fn(), getAgencyFleet: jest.fn(), respondToBooking: jest.fn() }));
+jest.mock('@/core/session', () => ({ useAuth: () => ({ token: 'tok' }) }));
+jest.mock('@/core/theme', () => require('@/core/theme/__tests__/lightTheme').lightThemeModule);
+jest.mock('@/core/platform/haptics', () => require('@/core/platform/__tests__/hapticsMock').hapticsModule);
+
+const summary = (extra: Partial<FleetSummary> = {}): FleetSummary => ({
+  carCount: 3,
+  utilizationPct: 40,
+  kmThisMonth: 0,
+  serviceDueCount: 0,
+  ...extra,
+});
+
+const request = (id: string, extra: Partial<PendingRequest> = {}): PendingRequest => ({
+  bookingId: id,
+  listing: { make: 'Kia', model: `Rio ${id}` },
+  renterName: `Renter ${id}`,
+  renterTrusted: false,
+  ...extra,
+});
+
+const todo = (extra: Partial<AgencyTodo> = {}): AgencyTodo => ({
+  pendingRequests: [],
+  needsPrep: [],
+  expiringDocs: [],
+  ...extra,
+});
+
+const fleet = (s: FleetSummary): AgencyFleet => ({ cars: [], summary: s });
+
+describe('to-do texts', () => {
+  test.each([
+    [null, ' '],
+    [todo(), 'Tout est à jour'],
+    [todo({ pendingRequests: [request('a')] }), '1 élément nécessite votre attention'],
+    [
+      todo({ pendingRequests: [request('a')], expiringDocs: [{ listingId: 'l', make: 'A', model: 'B', vignetteExpiry: '2027-01-02T12:00:00Z' }] }),
+      '2 éléments nécessitent votre attention',
+    ],
+  ])('subtitle %#', (value, text) => {
+    expect(todoSubtitle(value)).toBe(text);
+  });
+
+  test.each([
+    ['no summary', null, null],
+    ['no car', summary({ carCount: 0 }), null],
+    ['one car, 0 % still shown', summary({ carCount: 1, utilizationPct: 0 }), ['1 voiture', "0% d'utilisation"]],
+    ['a null percentage is hidden', summary({ utilizationPct: null }), ['3 voitures']],
+    ['an absent percentage reads as none', { carCount: 2, kmThisMonth: 0, serviceDueCount: 0 } as FleetSummary, ['2 voitures']],
+    [
+      'kilometres grouped, one service',
+      summary({ kmThisMonth: 12500, serviceDueCount: 1 }),
+      ['3 voitures', "40% d'utilisation", `${new Intl.NumberFormat('fr-MA').format(12500)} km ce mois-ci`, '1 entretien à prévoir'],
+    ],
+    ['two services', summary({ utilizationPct: null, serviceDueCount: 2 }), ['3 voitures', '2 entretiens à prévoir']],
+  ])('fleet strip: %s', (_name, value, parts) => {
+    expect(fleetStripParts(value)).toEqual(parts);
+  });
+});
+
+const ROUTES = {
+  _layout: () => <Stack />,
+  '(tabs)/agency-todo': AgencyTodoScreen,
+  '(tabs)/agency-trips': () => <Text>board</Text>,
+  '(tabs)/agency-listings': () => <Text>fleet</Text>,
+};
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  jest.mocked(getAgencyFleet).mockResolvedValue(fleet(summary({ serviceDueCount: 1 })));
+});
+
+const pull = async () => {
+  await act(async () => {
+    await screen.UNSAFE_getByProps({ refreshing: false }).props.onRefresh();
+  });
+};
+
+describe('to-do tab', () => {
+  it('loads the to-do and the fleet together; a failed fleet call only hides the strip', async () => {
+    jest.mocked(getAgencyTodo).mockResolvedValue(todo({ pendingRequests: [request('a', { renterTrusted: true })] }));
+    renderRouter(ROUTES, { initialUrl: '/agency-todo' });
+    expect(await screen.findByText('Kia Rio a')).toBeTruthy();
+    expect(screen.getByText('Fiable')).toBeTruthy();
+    expect(screen.getByText(/Flotte/)).toBeTruthy();
+    expect(screen.getByTestId('service-due-dot')).toBeTruthy();
+
+    jest.mocked(getAgencyFleet).mockRejectedValueOnce(new TypeError('offline'));
+    await pull();
+    expect(screen.queryByText(/Flotte/)).toBeNull();
+    expect(screen.getByText('Kia Rio a')).toBeTruthy();
+
+    // A failed to-do call keeps what is shown, under the error sentence.
+    jest.mocked(getAgencyTodo).mockRejectedValueOnce(new TypeError('offline'));
+    await pull();
+    expect(screen.getByText(TODO_LOAD_ERROR)).toBeTruthy();
+    expect(screen.getByText('Kia Rio a')).toBeTruthy();
+    await pull();
+    expect(screen.queryByText(TODO_LOAD_ERROR)).toBeNull();
+  });
+
+  it('disables every answer while one is sent, and reloads after it', async () => {
+    jest.mocked(getAgencyTodo).mockResolvedValue(todo({ pendingRequests: [request('a'), request('b')] }));
+    renderRouter(ROUTES, { initialUrl: '/agency-todo' });
+    await screen.findByText('Kia Rio a');
+    let answer!: () => void;
+    jest.mocked(respondToBooking).mockReturnValueOnce(new Promise((res) => (answer = () => res({}))));
+    fireEvent.press(screen.getAllByRole('button', { name: 'Refuser' })[0]);
+    expect(respondToBooking).toHaveBeenCalledWith('tok', 'a', 'DECLINED');
+    for (const button of [...screen.getAllByRole('button', { name: 'Refuser' }), ...screen.getAllByRole('button', { name: 'Accepter' })]) {
+      expect(button.props.accessibilityState.disabled).toBe(true);
+    }
+    jest.mocked(getAgencyTodo).mockResolvedValue(todo({ pendingRequests: [request('b')] }));
+    await act(async () => answer());
+    expect(screen.queryByText('Kia Rio a')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Accepter' }).props.accessibilityState.disabled).toBe(false);
+  });
+
+  it('keeps a request whose answer failed, without reloading', async () => {
+    jest.mocked(getAgencyTodo).mockResolvedValue(todo({ pendingRequests: [request('a')] }));
+    renderRouter(ROUTES, { initialUrl: '/agency-todo' });
+    await screen.findByText('Kia Rio a');
+    jest.mocked(respondToBooking).mockRejectedValueOnce(new TypeError('offline'));
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Accepter' }));
+    });
+    expect(screen.getByText('Kia Rio a')).toBeTruthy();
+    expect(getAgencyTodo).toHaveBeenCalledTimes(1);
+  });
+
+  it('offers a new try after a failed first load, and a pull on the empty state', async () => {
+    jest.mocked(getAgencyTodo).mockRejectedValueOnce(new TypeError('offline'));
+    renderRouter(ROUTES, { initialUrl: '/agency-todo' });
+    expect(await screen.findByText(TODO_LOAD_ERROR)).toBeTruthy();
+    jest.mocked(getAgencyTodo).mockResolvedValueOnce(todo());
+    fireEvent.press(screen.getByRole('button', { name: 'Réessayer' }));
+    expect(await screen.findByText('Rien en attente')).toBeTruthy();
+    jest.mocked(getAgencyTodo).mockResolvedValueOnce(todo({ pendingRequests: [request('n')] }));
+    await pull();
+    expect(screen.getByText('Kia Rio n')).toBeTruthy();
+  });
+
+  it('leads a preparation card to the trips board', async () => {
+    jest.mocked(getAgencyTodo).mockResolvedValue(
+      todo({ needsPrep: [{ bookingId: 'p', listing: { make: 'Kia', model: 'Rio p' }, startDate: '2027-03-14T09:00:00.000Z' }] }),
+    );
+    renderRouter(ROUTES, { initialUrl: '/agency-todo' });
+    fireEvent.press(await screen.findByLabelText('Kia Rio p, préparation'));
+    expect(await screen.findByText('board')).toBeTruthy();
+  });
+});

@@ -1,0 +1,118 @@
+import { Stack } from 'expo-router';
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+
+import { ApiError, getBookingMessages, sendBookingMessage } from '@/core/api';
+import type { BookingMessage } from '@/trips/records';
+
+import TripMessagesScreen, { CONTACT_INFO_REFUSAL, MESSAGES_POLL_MS } from '../TripMessagesScreen';
+
+jest.mock('@/core/api', () => ({
+  ...jest.requireActual('@/core/api'),
+  getBookingMessages: jest.fn(),
+  sendBookingMessage: jest.fn(),
+}));
+jest.mock('@/core/session', () => ({ useAuth: () => ({ token: 'tok', user: { id: 'me' }, loading: false }) }));
+jest.mock('@/core/theme', () => require('@/core/theme/__tests__/lightTheme').lightThemeModule);
+jest.mock('@/core/platform/haptics', () => require('@/core/platform/__tests__/hapticsMock').hapticsModule);
+
+const msg = (id: string, body: string, senderId = 'agency'): BookingMessage => ({
+  id,
+  body,
+  senderId,
+  senderName: senderId === 'me' ? 'Moi' : 'Atlas Cars',
+});
+
+const ROUTES = { _layout: () => <Stack />, 'trip/[id]/messages': TripMessagesScreen };
+const open = () => renderRouter(ROUTES, { initialUrl: '/trip/bk_1/messages' });
+const composer = () => screen.getByPlaceholderText('Écrire un message...');
+const sendButton = () => screen.getByRole('button', { name: 'Envoyer' });
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  jest.useFakeTimers();
+});
+afterEach(() => jest.useRealTimers());
+
+describe('trip messages', () => {
+  it('shows a sent message once when a poll already carried it', async () => {
+    jest.mocked(getBookingMessages).mockResolvedValue({ messages: [msg('m1', 'Bonjour')] });
+    open();
+    expect(await screen.findByText('Bonjour')).toBeTruthy();
+
+    let answerSend: (value: { message: BookingMessage }) => void = () => undefined;
+    jest.mocked(sendBookingMessage).mockReturnValue(new Promise((resolve) => (answerSend = resolve)));
+    fireEvent.changeText(composer(), '  Je suis en route  ');
+    fireEvent.press(sendButton());
+    expect(sendBookingMessage).toHaveBeenCalledWith('tok', 'bk_1', 'Je suis en route');
+
+    // The server stored it before answering a poll that lands while the send is in flight.
+    const sent = msg('m2', 'Je suis en route', 'me');
+    jest.mocked(getBookingMessages).mockResolvedValue({ messages: [msg('m1', 'Bonjour'), sent] });
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(MESSAGES_POLL_MS);
+    });
+    expect(screen.getAllByText('Je suis en route')).toHaveLength(1);
+
+    await act(async () => answerSend({ message: sent }));
+    expect(screen.getAllByText('Je suis en route')).toHaveLength(1);
+    expect(composer().props.value).toBe('');
+  });
+
+  it('keeps a held message that a poll answer lacks, after the answer’s messages', async () => {
+    jest.mocked(getBookingMessages).mockResolvedValue({ messages: [msg('m1', 'Premier')] });
+    open();
+    expect(await screen.findByText('Premier')).toBeTruthy();
+    jest.mocked(getBookingMessages).mockResolvedValue({ messages: [msg('m2', 'Second')] });
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(MESSAGES_POLL_MS);
+    });
+    expect(screen.getAllByText(/^(Premier|Second)$/).map((n) => n.props.children)).toEqual(['Second', 'Premier']);
+  });
+
+  it('shows the empty thread after a failed first load, and fills it at the next poll', async () => {
+    jest.mocked(getBookingMessages).mockRejectedValueOnce(new TypeError('Network request failed'));
+    open();
+    expect(await screen.findByText('Aucun message pour l’instant. Dites bonjour !')).toBeTruthy();
+    jest.mocked(getBookingMessages).mockResolvedValue({ messages: [msg('m1', 'Bonjour')] });
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(MESSAGES_POLL_MS);
+    });
+    expect(screen.getByText('Bonjour')).toBeTruthy();
+  });
+
+  it('refuses contact details, keeps the text, and clears the sentence on typing', async () => {
+    jest.mocked(getBookingMessages).mockResolvedValue({ messages: [] });
+    jest.mocked(sendBookingMessage).mockRejectedValue(new ApiError(422, 'contact_info'));
+    open();
+    await screen.findByText('Aucun message pour l’instant. Dites bonjour !');
+    fireEvent.changeText(composer(), 'Appelez le 06 12 34 56 78');
+    await act(async () => fireEvent.press(sendButton()));
+    expect(screen.getByText(CONTACT_INFO_REFUSAL)).toBeTruthy();
+    expect(composer().props.value).toBe('Appelez le 06 12 34 56 78');
+    fireEvent.changeText(composer(), 'Appelez le 06 12 34 56 7');
+    expect(screen.queryByText(CONTACT_INFO_REFUSAL)).toBeNull();
+
+    jest.mocked(sendBookingMessage).mockRejectedValue(new TypeError('Network request failed'));
+    await act(async () => fireEvent.press(sendButton()));
+    expect(screen.getByText("Impossible d'envoyer votre message. Réessayez.")).toBeTruthy();
+  });
+
+  it('sends nothing for a composer of white space', async () => {
+    jest.mocked(getBookingMessages).mockResolvedValue({ messages: [] });
+    open();
+    await screen.findByText('Aucun message pour l’instant. Dites bonjour !');
+    fireEvent.changeText(composer(), ' \n  ');
+    expect(sendButton().props.accessibilityState.disabled).toBe(true);
+    fireEvent.press(sendButton());
+    expect(sendBookingMessage).not.toHaveBeenCalled();
+  });
+
+  it('marks "Vu" under the newest own message only', async () => {
+    jest.mocked(getBookingMessages).mockResolvedValue({
+      messages: [{ ...msg('a', 'Un', 'me'), readAt: 't' }, msg('b', 'Deux', 'me')],
+    });
+    open();
+    await screen.findByText('Deux');
+    expect(screen.queryByText('Vu')).toBeNull();
+  });
+});
