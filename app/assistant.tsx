@@ -1,1 +1,3 @@
-export { default } from '@/discovery/assistant/AssistantScreen';
+import { lazyScreen } from '@/core/navigation/lazyScreen';
+
+export default lazyScreen(() => import('@/discovery/assistant/AssistantScreen'));

@@ -1,1 +1,3 @@
-export { default } from '@/discovery/favorites/FavoritesScreen';
+import { lazyScreen } from '@/core/navigation/lazyScreen';
+
+export default lazyScreen(() => import('@/discovery/favorites/FavoritesScreen'));

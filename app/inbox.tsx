@@ -1,1 +1,3 @@
-export { default } from '@/account/inbox/InboxScreen';
+import { lazyScreen } from '@/core/navigation/lazyScreen';
+
+export default lazyScreen(() => import('@/account/inbox/InboxScreen'));

@@ -1,1 +1,3 @@
-export { default } from '@/account/notifications/NotificationsScreen';
+import { lazyScreen } from '@/core/navigation/lazyScreen';
+
+export default lazyScreen(() => import('@/account/notifications/NotificationsScreen'));

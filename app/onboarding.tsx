@@ -1,1 +1,3 @@
-export { default } from '@/account/onboarding/OnboardingScreen';
+import { lazyScreen } from '@/core/navigation/lazyScreen';
+
+export default lazyScreen(() => import('@/account/onboarding/OnboardingScreen'));

@@ -1,1 +1,3 @@
-export { default } from '@/account/payments/PaymentHistoryScreen';
+import { lazyScreen } from '@/core/navigation/lazyScreen';
+
+export default lazyScreen(() => import('@/account/payments/PaymentHistoryScreen'));

@@ -1,1 +1,3 @@
-export { default } from '@/account/privacy/PrivacyPolicyScreen';
+import { lazyScreen } from '@/core/navigation/lazyScreen';
+
+export default lazyScreen(() => import('@/account/privacy/PrivacyPolicyScreen'));

@@ -1,1 +1,3 @@
-export { default } from '@/account/profile/ProfileEditScreen';
+import { lazyScreen } from '@/core/navigation/lazyScreen';
+
+export default lazyScreen(() => import('@/account/profile/ProfileEditScreen'));

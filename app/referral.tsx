@@ -1,1 +1,3 @@
-export { default } from '@/account/referral/ReferralScreen';
+import { lazyScreen } from '@/core/navigation/lazyScreen';
+
+export default lazyScreen(() => import('@/account/referral/ReferralScreen'));

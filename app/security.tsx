@@ -1,1 +1,3 @@
-export { default } from '@/account/security/SecurityScreen';
+import { lazyScreen } from '@/core/navigation/lazyScreen';
+
+export default lazyScreen(() => import('@/account/security/SecurityScreen'));

@@ -1,1 +1,3 @@
-export { default } from '@/account/statut/StatutScreen';
+import { lazyScreen } from '@/core/navigation/lazyScreen';
+
+export default lazyScreen(() => import('@/account/statut/StatutScreen'));

@@ -1,1 +1,3 @@
-export { default } from '@/trips/history/TripHistoryScreen';
+import { lazyScreen } from '@/core/navigation/lazyScreen';
+
+export default lazyScreen(() => import('@/trips/history/TripHistoryScreen'));

@@ -1,1 +1,3 @@
-export { default } from '@/account/verify/VerifyIdentityScreen';
+import { lazyScreen } from '@/core/navigation/lazyScreen';
+
+export default lazyScreen(() => import('@/account/verify/VerifyIdentityScreen'));

@@ -25,6 +25,9 @@ module.exports = defineConfig({
         '--disable-background-networking',
         '--disable-component-update',
         '--disable-sync',
+        // Sandboxed frames (the web-view pages) stay in the page's process, where request routing
+        // sees their requests: flows can then answer the pinned CDN libraries (e2e/cdn.js).
+        '--disable-features=IsolateSandboxedIframes',
       ],
     },
   },

@@ -1,1 +1,3 @@
-export { default } from '@/agency/fleet/AgencyListingsScreen';
+import { lazyScreen } from '@/core/navigation/lazyScreen';
+
+export default lazyScreen(() => import('@/agency/fleet/AgencyListingsScreen'));

@@ -1,1 +1,3 @@
-export { default } from '@/agency/todo/AgencyTodoScreen';
+import { lazyScreen } from '@/core/navigation/lazyScreen';
+
+export default lazyScreen(() => import('@/agency/todo/AgencyTodoScreen'));

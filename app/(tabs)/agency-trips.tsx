@@ -1,1 +1,3 @@
-export { default } from '@/agency/board/AgencyTripsScreen';
+import { lazyScreen } from '@/core/navigation/lazyScreen';
+
+export default lazyScreen(() => import('@/agency/board/AgencyTripsScreen'));

@@ -1,1 +1,3 @@
-export { default } from '@/trips/tab/BookingsScreen';
+import { lazyScreen } from '@/core/navigation/lazyScreen';
+
+export default lazyScreen(() => import('@/trips/tab/BookingsScreen'));

@@ -1,1 +1,3 @@
-export { default } from '@/account/menu/MenuScreen';
+import { lazyScreen } from '@/core/navigation/lazyScreen';
+
+export default lazyScreen(() => import('@/account/menu/MenuScreen'));

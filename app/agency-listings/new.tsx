@@ -1,1 +1,3 @@
-export { default } from '@/agency/listings/NewListingScreen';
+import { lazyScreen } from '@/core/navigation/lazyScreen';
+
+export default lazyScreen(() => import('@/agency/listings/NewListingScreen'));

@@ -1,1 +1,3 @@
-export { default } from '@/discovery/checkout/CheckoutScreen';
+import { lazyScreen } from '@/core/navigation/lazyScreen';
+
+export default lazyScreen(() => import('@/discovery/checkout/CheckoutScreen'));

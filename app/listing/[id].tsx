@@ -1,1 +1,3 @@
-export { default } from '@/discovery/listing/ListingDetailScreen';
+import { lazyScreen } from '@/core/navigation/lazyScreen';
+
+export default lazyScreen(() => import('@/discovery/listing/ListingDetailScreen'));

@@ -79,8 +79,8 @@ test('the agency accepts a request in its to-do and the renter sees the trip con
     .filter({ hasText: renter.name })
     .filter({ has: agency.page.getByRole('button', { name: 'Accepter' }) })
     .last();
-  await expect(card.getByRole('button', { name: 'Refuser' })).toBeVisible();
-  await agency.page.screenshot({ path: '/tmp/h6-shots/todo.png' });
+  // The card rises into place when the list loads: press it once it has settled.
+  await expect(card.locator('xpath=..')).toHaveCSS('opacity', '1');
   await card.getByRole('button', { name: 'Accepter' }).click();
   await expect.poll(async () => (await bookingOf(request, agencyToken, id)).status).toBe('CONFIRMED');
   // The to-do loads again after the answer, without the request.
@@ -95,14 +95,12 @@ test('the agency accepts a request in its to-do and the renter sees the trip con
   await expect(row.getByText('Appuyez pour terminer la préparation')).toBeVisible();
   await row.click();
   await expect(agency.page.getByText('Cochez ce qui est fait avant l’arrivée du client.')).toBeVisible();
-  await agency.page.screenshot({ path: '/tmp/h6-shots/sheet.png' });
   for (const task of ["Plein d'essence fait", 'Nettoyée', 'En position']) {
     await agency.page.getByRole('checkbox', { name: task }).click();
   }
   await agency.page.getByPlaceholder('Notes pour le client (facultatif)').fill('Parking B, place 12');
   await agency.page.getByRole('button', { name: 'Enregistrer' }).click();
   await expect(row.getByText('Prête à louer')).toBeVisible();
-  await agency.page.screenshot({ path: '/tmp/h6-shots/board.png' });
   const ready = await bookingOf(request, agencyToken, id);
   expect([ready.readyFuel, ready.readyCleaning, ready.readyPositioned, ready.readyNotes]).toEqual([
     true,
@@ -144,7 +142,6 @@ test('the whole pick-up, each side reading its code to the other, ends ACTIVE on
   await agency.page.getByRole('button', { name: new RegExp(`, ${renter.name}$`) }).click();
   await agency.page.getByRole('button', { name: "C'est bien le véhicule que je remets" }).click();
   await expect(agency.page.getByText('Étape 1 sur 3')).toBeVisible();
-  await agency.page.screenshot({ path: '/tmp/h6-shots/pickup1.png' });
   await expect(agency.page.getByText(renter.name).filter({ visible: true }).first()).toBeVisible();
   await agency.page.getByRole('button', { name: 'Pièce conforme — continuer' }).click();
   await expect(agency.page.getByText('Étape 2 sur 3')).toBeVisible();
@@ -158,14 +155,12 @@ test('the whole pick-up, each side reading its code to the other, ends ACTIVE on
   await agency.page.getByLabel('Code donné par le client').fill(renterCode);
   await agency.page.getByRole('button', { name: 'Vérifier le code' }).click();
   await expect(agency.page.getByText('En attente de la confirmation du client')).toBeVisible();
-  await agency.page.screenshot({ path: '/tmp/h6-shots/pickup2.png' });
 
   await page.getByLabel('Code de l’agence').fill(agencyCode);
   await page.getByText('Vérifier le code', { exact: true }).click();
   await expect(page.getByText('Opération confirmée')).toBeVisible();
   // The agency's wait sees the renter's check at its next tick.
   await expect(agency.page.getByText('Les deux parties ont confirmé')).toBeVisible();
-  await agency.page.screenshot({ path: '/tmp/h6-shots/pickup3.png' });
 
   expect((await bookingOf(request, agencyToken, id)).status).toBe('ACTIVE');
   await agency.page.getByRole('button', { name: 'C’est parti — voir le trajet' }).click();
@@ -191,7 +186,6 @@ test('the whole return with photos, a fee and the codes ends COMPLETED with the 
   await expect(agency.page.getByText('Trajets', { exact: true }).first()).toBeVisible();
   await agency.page.goto(`/agency-trip/${id}/return`);
   await expect(agency.page.getByText('En attente que le client soumette d’abord sa restitution.')).toBeVisible();
-  await agency.page.screenshot({ path: '/tmp/h6-shots/ret-intro.png' });
   await agency.page.getByRole('button', { name: 'Démarrer la restitution' }).click();
   await expect(agency.page.getByText('Étape 1 sur 4')).toBeVisible();
 
@@ -203,7 +197,6 @@ test('the whole return with photos, a fee and the codes ends COMPLETED with the 
   });
   // The agency's wait brings the renter's record.
   await expect(agency.page.getByText('“Rendue propre”')).toBeVisible();
-  await agency.page.screenshot({ path: '/tmp/h6-shots/ret-renter.png' });
   await agency.page.getByRole('button', { name: 'Continuer' }).click();
 
   // Condition: two photos through the browser's file picker, then the comparison.
@@ -217,7 +210,6 @@ test('the whole return with photos, a fee and the codes ends COMPLETED with the 
   await expect(agency.page.getByTestId('return-photo')).toHaveCount(2);
   await agency.page.getByText('Comparer avec les photos de prise en charge', { exact: true }).click();
   await expect(agency.page.getByText('Aucune différence notable détectée.')).toBeVisible();
-  await agency.page.screenshot({ path: '/tmp/h6-shots/ret-condition.png' });
   await agency.page.getByRole('checkbox', { name: 'Triangle de signalisation' }).click();
   await agency.page.getByRole('button', { name: 'Continuer' }).click();
 
@@ -226,13 +218,11 @@ test('the whole return with photos, a fee and the codes ends COMPLETED with the 
   await agency.page.getByLabel('Carburant', { exact: true }).fill('55');
   await agency.page.getByRole('checkbox', { name: 'Signaler un problème à facturer au client' }).click();
   await agency.page.getByLabel('Nettoyage', { exact: true }).fill('150');
-  await agency.page.screenshot({ path: '/tmp/h6-shots/ret-readings.png' });
   await agency.page.getByRole('button', { name: 'Continuer' }).click();
 
   // Codes: the agency's boxes stay locked until the renter has typed the agency's code.
   await expect(agency.page.getByText("Le client doit d'abord saisir votre code")).toBeVisible();
   await expect(agency.page.getByText('Frais facturés')).toBeVisible();
-  await agency.page.screenshot({ path: '/tmp/h6-shots/ret-code.png' });
   const agencyCode = await ownCode(agency.page);
   expect(agencyCode).toMatch(/^\d{4}$/);
 
@@ -250,7 +240,6 @@ test('the whole return with photos, a fee and the codes ends COMPLETED with the 
   await agency.page.getByRole('button', { name: 'Confirmer la restitution' }).click();
   await expect(agency.page.getByText('Terminé', { exact: true })).toBeVisible();
   await expect(agency.page.getByText(/le client a été facturé 150 MAD\./)).toBeVisible();
-  await agency.page.screenshot({ path: '/tmp/h6-shots/ret-done.png' });
 
   await expect(page.getByText('Véhicule restitué')).toBeVisible();
   const done = await bookingOf(request, agencyToken, id);

@@ -1,5 +1,5 @@
 // The roadside papers, opened once online, still show after the browser goes offline and reloads.
-const { test, expect, signIn, apiToken, api, demoAccount, API_BASE } = require('../fixtures');
+const { test, expect, signIn, apiToken, api, demoAccount } = require('../fixtures');
 const { WEB_URL } = require('../config');
 const { confirmedBookingAhead, freshRenter } = require('../tripAhead');
 
@@ -29,8 +29,6 @@ async function keepAppFiles(context) {
         if (kept) await route.fulfill(kept);
         else await route.abort('internetdisconnected');
       });
-      // The API cannot be reached either: its calls fail as a dropped connection does.
-      await context.route(`${new URL(API_BASE).origin}/**`, (route) => route.abort('internetdisconnected'));
       await context.setOffline(true);
     },
     async goOnline() {

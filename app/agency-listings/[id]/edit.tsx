@@ -1,1 +1,3 @@
-export { default } from '@/agency/listings/EditListingScreen';
+import { lazyScreen } from '@/core/navigation/lazyScreen';
+
+export default lazyScreen(() => import('@/agency/listings/EditListingScreen'));

@@ -1,1 +1,3 @@
-export { default } from '@/agency/pickup/AgencyTripConfirmScreen';
+import { lazyScreen } from '@/core/navigation/lazyScreen';
+
+export default lazyScreen(() => import('@/agency/pickup/AgencyTripConfirmScreen'));

@@ -1,1 +1,3 @@
-export { default } from '@/agency/return/AgencyReturnScreen';
+import { lazyScreen } from '@/core/navigation/lazyScreen';
+
+export default lazyScreen(() => import('@/agency/return/AgencyReturnScreen'));

@@ -1,1 +1,3 @@
-export { default } from '@/trips/checkpoint/CheckpointScreen';
+import { lazyScreen } from '@/core/navigation/lazyScreen';
+
+export default lazyScreen(() => import('@/trips/checkpoint/CheckpointScreen'));

@@ -1,1 +1,3 @@
-export { default } from '@/trips/pickup/TripConfirmScreen';
+import { lazyScreen } from '@/core/navigation/lazyScreen';
+
+export default lazyScreen(() => import('@/trips/pickup/TripConfirmScreen'));

@@ -1,1 +1,3 @@
-export { default } from '@/trips/contract/TripContractScreen';
+import { lazyScreen } from '@/core/navigation/lazyScreen';
+
+export default lazyScreen(() => import('@/trips/contract/TripContractScreen'));

@@ -1,1 +1,3 @@
-export { default } from '@/trips/drivers/TripDriversScreen';
+import { lazyScreen } from '@/core/navigation/lazyScreen';
+
+export default lazyScreen(() => import('@/trips/drivers/TripDriversScreen'));

@@ -1,1 +1,3 @@
-export { default } from '@/trips/detail/TripDetailScreen';
+import { lazyScreen } from '@/core/navigation/lazyScreen';
+
+export default lazyScreen(() => import('@/trips/detail/TripDetailScreen'));

@@ -1,1 +1,3 @@
-export { default } from '@/trips/invoice/TripInvoiceScreen';
+import { lazyScreen } from '@/core/navigation/lazyScreen';
+
+export default lazyScreen(() => import('@/trips/invoice/TripInvoiceScreen'));

@@ -1,1 +1,3 @@
-export { default } from '@/trips/messages/TripMessagesScreen';
+import { lazyScreen } from '@/core/navigation/lazyScreen';
+
+export default lazyScreen(() => import('@/trips/messages/TripMessagesScreen'));

@@ -1,1 +1,3 @@
-export { default } from '@/trips/return/TripReturnScreen';
+import { lazyScreen } from '@/core/navigation/lazyScreen';
+
+export default lazyScreen(() => import('@/trips/return/TripReturnScreen'));

@@ -1,1 +1,3 @@
-export { default } from '@/trips/review/LeaveReviewScreen';
+import { lazyScreen } from '@/core/navigation/lazyScreen';
+
+export default lazyScreen(() => import('@/trips/review/LeaveReviewScreen'));

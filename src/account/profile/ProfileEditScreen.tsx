@@ -28,9 +28,9 @@ import {
   V1_ACCENT_GRADIENT,
   V1_ACCENT_GRADIENT_LOCATIONS,
 } from '@/core/kit';
+import { goBack } from '@/core/navigation/goBack';
 import { ROUTES } from '@/core/navigation/routes';
 import { useAuth } from '@/core/session';
-import { goBack } from '@/core/navigation/goBack';
 import { useTheme, type Palette } from '@/core/theme';
 
 export const PROFILE_LOAD_ERROR = 'Impossible de charger votre profil.';

@@ -10,8 +10,8 @@ import { CloseHeader } from '@/account/shared/headers';
 import { getMyStatut } from '@/core/api';
 import { useLoader } from '@/core/data';
 import { Bouncy, BrandLoader, FONT, SPACE, TYPE, V1_ACCENT_GRADIENT, V1_ACCENT_GRADIENT_LOCATIONS } from '@/core/kit';
-import { ROUTES } from '@/core/navigation/routes';
 import { goBack } from '@/core/navigation/goBack';
+import { ROUTES } from '@/core/navigation/routes';
 import { useTheme } from '@/core/theme';
 
 import {

@@ -52,11 +52,10 @@ export function DateField({
   }, [open]);
 
   const openCalendar = () => {
-    const input = inputRef.current;
-    if (!input || disabled) return;
+    if (disabled) return;
     onOpenChange?.(true);
     try {
-      input.showPicker();
+      inputRef.current?.showPicker();
     } catch {
       // Older browsers open their calendar on their own, or not at all.
     }

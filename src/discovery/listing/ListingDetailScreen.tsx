@@ -1,11 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
 import { useLocalSearchParams, useRouter, type Href } from 'expo-router';
-import { useEffect, useState, type ComponentProps } from 'react';
+import { useState, type ComponentProps } from 'react';
 import { Linking, ScrollView, Share, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { getListing, getListings, getVehiclePassport, WEB_BASE_URL } from '@/core/api';
+import { useLoader } from '@/core/data';
 import { BrandLoader, Bouncy, FONT, LightScreenStatusBar } from '@/core/kit';
 import { goBack } from '@/core/navigation/goBack';
 import { checkoutRoute, listingRoute, ROUTES } from '@/core/navigation/routes';
@@ -13,7 +14,7 @@ import { lightColors } from '@/core/theme';
 import { listingTitle } from '@/discovery/cards/listingTitle';
 import { ListingMapView } from '@/discovery/map';
 import { specLabel } from '@/discovery/pricing';
-import type { Listing, VehiclePassport } from '@/discovery/records';
+import type { Listing } from '@/discovery/records';
 
 import { co2Line } from './co2';
 import { FeatureGroup, listingPartStyles, RelatedCard, ReviewCard, Section, TermRow } from './ListingParts';
@@ -55,56 +56,38 @@ const SPEC_ICONS: Record<SpecIcon, IconName> = {
   cube: 'cube-outline',
 };
 
-type Loaded<T> = { id: string; value: T | null; failed: boolean };
-
 export default function ListingDetailScreen() {
   const params = useLocalSearchParams<{ id?: string }>();
   const id = typeof params.id === 'string' ? params.id : '';
   const router = useRouter();
   const insets = useSafeAreaInsets();
 
-  const [loadedListing, setLoadedListing] = useState<Loaded<Listing> | null>(null);
-  const [loadedPassport, setLoadedPassport] = useState<Loaded<VehiclePassport> | null>(null);
-  const [loadedSimilar, setLoadedSimilar] = useState<{ key: string; cars: Listing[] } | null>(null);
   const [tourOpen, setTourOpen] = useState(false);
   const [broken, setBroken] = useState<ReadonlySet<string>>(() => new Set());
   const [equipmentExpanded, setEquipmentExpanded] = useState(false);
 
-  useEffect(() => {
-    if (!id) return;
-    let alive = true;
-    getListing(id).then(
-      (answer) => alive && setLoadedListing({ id, value: answer.listing, failed: false }),
-      () => alive && setLoadedListing({ id, value: null, failed: true }),
-    );
-    getVehiclePassport(id).then(
-      (passport) => alive && setLoadedPassport({ id, value: passport, failed: false }),
-      () => alive && setLoadedPassport({ id, value: null, failed: true }),
-    );
-    return () => {
-      alive = false;
-    };
-  }, [id]);
+  // The listing and its passport are public: both load without a token, each keyed to the id.
+  const listingLoad = useLoader(() => getListing(id).then((answer) => answer.listing), [id], {
+    enabled: !!id,
+    needsToken: false,
+  });
+  const passportLoad = useLoader(() => getVehiclePassport(id), [id], { enabled: !!id, needsToken: false });
+  const listing = listingLoad.data;
+  const loadError = listingLoad.error ? LOAD_ERROR : null;
+  const passport = passportLoad.data;
 
-  const listing = loadedListing?.id === id ? loadedListing.value : null;
-  const loadError = loadedListing?.id === id && loadedListing.failed ? LOAD_ERROR : null;
-  const passport = loadedPassport?.id === id ? loadedPassport.value : null;
-
+  // Similar cars: the listing's city first, then the whole catalogue; a failure shows none.
   const listingKey = listing?.id ?? '';
   const listingCity = listing?.city ?? '';
-  const similarKey = `${listingKey}\n${listingCity}`;
-  useEffect(() => {
-    if (!listingKey || !listingCity) return;
-    let alive = true;
-    Promise.all([getListings({ city: listingCity }), getListings()]).then(
-      ([cityPage, allPage]) => alive && setLoadedSimilar({ key: similarKey, cars: mergeSimilarCars(listingKey, cityPage, allPage) }),
-      () => alive && setLoadedSimilar({ key: similarKey, cars: [] }),
-    );
-    return () => {
-      alive = false;
-    };
-  }, [listingKey, listingCity, similarKey]);
-  const similar = loadedSimilar?.key === similarKey ? loadedSimilar.cars : [];
+  const similarLoad = useLoader(
+    () =>
+      Promise.all([getListings({ city: listingCity }), getListings()]).then(([cityPage, allPage]) =>
+        mergeSimilarCars(listingKey, cityPage, allPage),
+      ),
+    [listingKey, listingCity],
+    { enabled: !!listingKey && !!listingCity, needsToken: false },
+  );
+  const similar = similarLoad.data ?? [];
 
   if (loadError) {
     return (

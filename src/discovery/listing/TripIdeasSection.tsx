@@ -1,8 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useEffect, useState, type ComponentProps } from 'react';
+import { useState, type ComponentProps } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { generateTripPlan, getTripIdeas } from '@/core/api';
+import { useLoader } from '@/core/data';
 import { Bouncy, FONT } from '@/core/kit';
 import { useAuth } from '@/core/session';
 import { lightColors, useTheme, type Palette } from '@/core/theme';
@@ -17,42 +18,31 @@ import {
   TRIP_PLAN_RATE_LIMITED,
 } from './tripIdeas';
 
-type Ideas = { key: string; city: string; routes: TripRoute[] | null; aiOn: boolean };
+type Ideas = { city: string; routes: TripRoute[]; aiOn: boolean };
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
 /** Road trips that suit the car from its city, and an itinerary written on demand by the server. */
 export function TripIdeasSection({ listingId }: { listingId: string }) {
   const { token } = useAuth();
   const { colors } = useTheme();
-  const loadKey = `${token ?? ''}\n${listingId}`;
-  const [ideas, setIdeas] = useState<Ideas>({ key: '', city: '', routes: null, aiOn: false });
   const [tripDays, setTripDays] = useState<number>(3);
   const [month, setMonth] = useState<number | null>(null);
   const [plan, setPlan] = useState<TripPlan | null>(null);
   const [generating, setGenerating] = useState(false);
   const [error, setError] = useState<string | null>(null);
 
-  useEffect(() => {
-    if (!token) return;
-    let current = true;
-    getTripIdeas(token, listingId).then(
-      (answer) => {
-        if (current) {
-          setIdeas({ key: loadKey, city: answer.city ?? '', routes: answer.routes ?? [], aiOn: !!answer.aiEnabled });
-        }
-      },
-      () => {
-        if (current) setIdeas((previous) => ({ ...previous, key: loadKey, routes: [] }));
-      },
-    );
-    return () => {
-      current = false;
-    };
-  }, [token, listingId, loadKey]);
-
-  // The routes of an earlier token or listing are not this one's: not loaded yet.
-  const routes = ideas.key === loadKey ? ideas.routes : null;
-  const { city, aiOn } = ideas;
+  // The ideas of this token and listing; a failure counts as none (the section stays hidden).
+  const ideasLoad = useLoader(
+    (t) =>
+      getTripIdeas(t, listingId).then(
+        (answer): Ideas => ({ city: answer.city ?? '', routes: answer.routes ?? [], aiOn: !!answer.aiEnabled }),
+        (): Ideas => ({ city: '', routes: [], aiOn: false }),
+      ),
+    [listingId],
+  );
+  const routes = ideasLoad.data?.routes ?? null;
+  const city = ideasLoad.data?.city ?? '';
+  const aiOn = ideasLoad.data?.aiOn ?? false;
 
   if (!token || routes === null) return null;
   if (routes.length === 0 && !aiOn) return null;

@@ -1,5 +1,5 @@
 import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
 import { DateField } from '../DateField';
@@ -55,11 +55,53 @@ describe('DateField', () => {
     fireEvent.press(screen.getByLabelText('Date'));
     const picked = new Date(1990, 2, 12, 0, 30);
     if (Platform.OS === 'android') {
-      (DateTimePickerAndroid.open as jest.Mock).mock.calls[0][0].onValueChange({ nativeEvent: {} }, picked);
+      act(() => (DateTimePickerAndroid.open as jest.Mock).mock.calls[0][0].onValueChange({ nativeEvent: {} }, picked));
     } else {
       const picker = screen.UNSAFE_root.findAll((node) => node.props.mode === 'date' && node.props.value instanceof Date)[0];
-      picker.props.onValueChange({ nativeEvent: {} }, picked);
+      act(() => picker.props.onValueChange({ nativeEvent: {} }, picked));
     }
     expect(onChange).toHaveBeenCalledWith('1990-03-12');
+  });
+});
+
+describe('DateField with an open state held by its caller', () => {
+  beforeEach(() => jest.clearAllMocks());
+
+  it('asks to open on a press and shows the picker only while told it is open', () => {
+    const onOpenChange = jest.fn();
+    const { rerender } = render(
+      <DateField value="2030-05-03" onChange={jest.fn()} open={false} onOpenChange={onOpenChange} accessibilityLabel="Date" />,
+    );
+    fireEvent.press(screen.getByLabelText('Date'));
+    expect(onOpenChange).toHaveBeenLastCalledWith(true);
+    if (Platform.OS === 'android') {
+      // The dialog opens when the caller says so, and closes when it says so.
+      expect(DateTimePickerAndroid.open).not.toHaveBeenCalled();
+      rerender(<DateField value="2030-05-03" onChange={jest.fn()} open onOpenChange={onOpenChange} accessibilityLabel="Date" />);
+      expect(DateTimePickerAndroid.open).toHaveBeenCalledTimes(1);
+      rerender(
+        <DateField value="2030-05-03" onChange={jest.fn()} open={false} onOpenChange={onOpenChange} accessibilityLabel="Date" />,
+      );
+      expect(DateTimePickerAndroid.dismiss).toHaveBeenCalledWith('date');
+    } else {
+      expect(screen.UNSAFE_root.findAll((node) => node.props.display === 'inline')).toHaveLength(0);
+      rerender(<DateField value="2030-05-03" onChange={jest.fn()} open onOpenChange={onOpenChange} accessibilityLabel="Date" />);
+      expect(openedOnDay()).toBe('2030-05-03');
+      fireEvent.press(screen.getByLabelText('Date'));
+      expect(onOpenChange).toHaveBeenLastCalledWith(false);
+    }
+  });
+
+  it('never hands out a day outside its range', () => {
+    const onChange = jest.fn();
+    render(<DateField value={null} minimumDate="2030-05-02" onChange={onChange} open onOpenChange={jest.fn()} accessibilityLabel="Date" />);
+    const options =
+      Platform.OS === 'android'
+        ? (DateTimePickerAndroid.open as jest.Mock).mock.calls[0][0]
+        : screen.UNSAFE_root.findAll((node) => typeof node.type === 'string' && node.props.display === 'inline')[0].props;
+    act(() => options.onValueChange({ nativeEvent: {} }, new Date(2030, 4, 1, 12)));
+    expect(onChange).not.toHaveBeenCalled();
+    act(() => options.onValueChange({ nativeEvent: {} }, new Date(2030, 4, 2, 12)));
+    expect(onChange).toHaveBeenCalledWith('2030-05-02');
   });
 });

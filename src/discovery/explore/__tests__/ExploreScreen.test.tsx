@@ -1,4 +1,4 @@
-import { Stack, router } from 'expo-router';
+import { Stack, Tabs, router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
@@ -6,6 +6,7 @@ import { getFavorites, getListings, getNotifications, toggleFavorite } from '@/c
 import type { Listing, ListingPage } from '@/discovery/records';
 
 import ExploreScreen, { EMPTY_RESULTS, LOAD_ERROR } from '../ExploreScreen';
+import { GridSection } from '../GridSection';
 
 jest.mock('@/core/api', () => ({
   getListings: jest.fn(),
@@ -76,13 +77,55 @@ beforeEach(() => {
 });
 
 describe('Explore', () => {
-  it('shows the first page as feed sections, sponsored first, and asks for 24 listings', async () => {
+  it('shows the first page as feed sections and asks for 24 listings', async () => {
     listings.mockResolvedValue(page([car('o1', { pricePerDay: 90 })], null, [car('s1', { rating: 4.8, tripCount: 20 })]));
     renderRouter(ROUTES, { initialUrl: '/' });
     expect(await screen.findByText('Les mieux notées')).toBeTruthy();
     expect(listings).toHaveBeenCalledWith({}, { limit: 24 });
     expect(screen.getByText('Bonnes affaires')).toBeTruthy();
     expect(screen.getByText('Parfait pour vous !')).toBeTruthy();
+  });
+
+  it('lists the sponsored listings first, then the organic ones, as the server sent them', async () => {
+    listings
+      .mockResolvedValueOnce(page([]))
+      .mockResolvedValueOnce(page([car('o1'), car('o2')], null, [car('s2'), car('s1')]));
+    renderRouter(ROUTES, { initialUrl: '/' });
+    await screen.findByText(EMPTY_RESULTS);
+    applyFilters('Livraison disponible');
+    await screen.findByText('Car o2');
+    const shown = screen.getAllByText(/^Car /).map((node) => node.props.children);
+    expect(shown).toEqual(['Car s2', 'Car s1', 'Car o1', 'Car o2']);
+  });
+
+  it('keeps the carousel hearts outside the card buttons', async () => {
+    listings.mockResolvedValue(page([car('a')]));
+    renderRouter(ROUTES, { initialUrl: '/' });
+    const hearts = await screen.findAllByRole('button', { name: 'Ajouter aux favoris' });
+    for (const heart of hearts) {
+      for (let at = heart.parent; at; at = at.parent) {
+        if (typeof at.type === 'string') expect(at.props.accessibilityRole).not.toBe('button');
+      }
+    }
+    fireEvent.press(hearts[0]);
+    expect(toggle).toHaveBeenCalledWith('tok', 'a');
+    expect(screen.queryByText('listing screen')).toBeNull();
+  });
+
+  it('does not redraw the carousels when something else on the screen changes', async () => {
+    // The carousel's own function, behind its memo: each call is a redraw.
+    const draw = jest.spyOn(GridSection as unknown as { type: (props: object) => unknown }, 'type');
+    const unread = deferred<{ notifications: never[]; unreadCount: number }>();
+    jest.mocked(getNotifications).mockReturnValueOnce(unread.promise);
+    listings.mockResolvedValue(page([car('a', { pricePerDay: 90 }), car('b')]));
+    renderRouter(ROUTES, { initialUrl: '/' });
+    await screen.findByText('Parfait pour vous !');
+    const before = draw.mock.calls.length;
+    expect(before).toBeGreaterThan(0);
+    await act(async () => unread.resolve({ notifications: [], unreadCount: 3 }));
+    expect(screen.getByTestId('unread-dot')).toBeTruthy();
+    expect(draw.mock.calls.length).toBe(before);
+    draw.mockRestore();
   });
 
   it('switches to search mode with only the delivery filter, and back to the feed when cleared', async () => {
@@ -244,11 +287,29 @@ describe('Explore', () => {
     await waitFor(() => expect(router.getPathname()).toBe('/listing/a'));
   });
 
-  it('sends an agency user to its trips tab and draws nothing', async () => {
+  it('sends an agency user to its trips tab', async () => {
     mockSession.user = { role: 'AGENCY' };
     listings.mockResolvedValue(page([car('a')]));
     const router = renderRouter(ROUTES, { initialUrl: '/' });
     await waitFor(() => expect(router.getPathname()).toBe('/agency-trips'));
-    expect(screen.queryByText('Lieu')).toBeNull();
+  });
+
+  it('draws nothing for an agency user, even while its tab stays mounted behind the trips tab', async () => {
+    mockSession.user = { role: 'AGENCY' };
+    listings.mockResolvedValue(page([car('a')]));
+    // Tabs keep a left tab mounted, so what Explore draws would still be in the tree.
+    const router = renderRouter(
+      {
+        '(tabs)/_layout': () => <Tabs />,
+        '(tabs)/index': ExploreScreen,
+        '(tabs)/agency-trips': () => <Text>agency trips</Text>,
+      },
+      { initialUrl: '/' },
+    );
+    await waitFor(() => expect(router.getPathname()).toBe('/agency-trips'));
+    await act(async () => undefined);
+    expect(listings).toHaveBeenCalled();
+    expect(screen.queryByText('Lieu', { includeHiddenElements: true })).toBeNull();
+    expect(screen.queryByText('Parfait pour vous !', { includeHiddenElements: true })).toBeNull();
   });
 });

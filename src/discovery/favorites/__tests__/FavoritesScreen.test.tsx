@@ -125,3 +125,58 @@ describe('favourites screen', () => {
     await waitFor(() => expect(router.getPathname()).toBe('/listing/a'));
   });
 });
+
+describe('loading the favourites missing from the first page', () => {
+  const flush = async () => {
+    for (let i = 0; i < 10; i++) await Promise.resolve();
+  };
+
+  it('fetches at most four at a time, and keeps the favourites order', async () => {
+    const { settleInBatches } = jest.requireActual('../loadFavorites') as typeof import('../loadFavorites');
+    const ids = Array.from({ length: 10 }, (_, i) => `m${i}`);
+    let running = 0;
+    let most = 0;
+    const waiting: (() => void)[] = [];
+    const outcome = settleInBatches(ids, 4, (id) => {
+      running += 1;
+      most = Math.max(most, running);
+      return new Promise<string>((resolve, reject) =>
+        waiting.push(() => {
+          running -= 1;
+          if (id === 'm3') reject(new Error('not_found'));
+          else resolve(id);
+        }),
+      );
+    });
+    await flush();
+    expect(running).toBe(4);
+    while (waiting.length > 0) {
+      waiting.shift()?.();
+      await flush();
+    }
+    const results = await outcome;
+    expect(most).toBe(4);
+    expect(results.map((r) => (r.status === 'fulfilled' ? r.value : 'failed'))).toEqual([
+      'm0', 'm1', 'm2', 'failed', 'm4', 'm5', 'm6', 'm7', 'm8', 'm9',
+    ]);
+  });
+
+  it('asks each missing favourite with a bound of four calls in flight', async () => {
+    const missing = Array.from({ length: 9 }, (_, i) => `far${i}`);
+    jest.mocked(getFavorites).mockResolvedValue({ listingIds: missing });
+    jest.mocked(getListings).mockResolvedValue({ sponsored: [], organic: [] });
+    let running = 0;
+    let most = 0;
+    jest.mocked(getListing).mockImplementation(async (id) => {
+      running += 1;
+      most = Math.max(most, running);
+      await flush();
+      running -= 1;
+      return { listing: car(id) };
+    });
+    renderRouter(ROUTES, { initialUrl: '/favorites' });
+    expect(await screen.findByText('Car far0')).toBeTruthy();
+    expect(getListing).toHaveBeenCalledTimes(9);
+    expect(most).toBe(4);
+  });
+});

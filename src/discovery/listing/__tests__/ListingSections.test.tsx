@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import * as api from '@/core/api';
 import type { Listing, TripIdeas, TripPlan, VehiclePassport } from '@/discovery/records';
@@ -158,10 +158,15 @@ describe('VehiclePassportCard', () => {
     render(<VehiclePassportCard passport={passport} />);
     expect(screen.getByText('Aucun incident consigné')).toBeTruthy();
     fireEvent.press(screen.getByText('Voir la chronologie détaillée'));
-    expect(screen.getAllByTestId('passport-entry')).toHaveLength(3);
+    const entries = screen.getAllByTestId('passport-entry');
+    expect(entries).toHaveLength(3);
     expect(screen.getAllByTestId('passport-rail-line')).toHaveLength(2);
-    expect(screen.getByText('Prise en charge')).toBeTruthy();
-    expect(screen.getByText('Retour — agence')).toBeTruthy();
+    // Entries follow the timeline's order; the one of an unknown type has no label.
+    const labels = entries.map(
+      (entry) => within(entry).queryByText(/^(Prise en charge|Retour — agence)$/)?.props.children ?? null,
+    );
+    expect(labels).toEqual(['Prise en charge', null, 'Retour — agence']);
+    expect(within(entries[2]).queryAllByTestId('passport-rail-line')).toHaveLength(0);
     // A type outside the table has no label.
     expect(screen.queryByText(/function/)).toBeNull();
     const thumbs = screen.UNSAFE_root.findAll(

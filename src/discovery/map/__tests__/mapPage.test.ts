@@ -138,9 +138,11 @@ describe('search map page', () => {
     if (count === 2) expect(calls.fit[0]).toEqual([[[30, -8], [31, -9]], { padding: [50, 50] }]);
   });
 
-  it('draws nothing and throws nothing when the library did not load', () => {
+  it('throws nothing when the library did not load, or fails while drawing', () => {
     const script = inlineScript(buildSearchMapHtml([hostile]));
     expect(() => new Function('document', 'window', script)({}, {})).not.toThrow();
+    const failing = { map: () => { throw new Error('no container'); } };
+    expect(() => new Function('L', 'document', 'window', script)(failing, {}, {})).not.toThrow();
   });
 });
 

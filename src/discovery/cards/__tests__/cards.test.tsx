@@ -1,0 +1,67 @@
+import { fireEvent, render, renderHook, screen } from '@testing-library/react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
+
+import { lightColors } from '@/core/theme';
+import type { Listing } from '@/discovery/records';
+
+import { useFirstEntry } from '../entryOnce';
+import { ListingCard } from '../ListingCard';
+
+jest.mock('@/core/platform/haptics', () => require('@/core/platform/__tests__/hapticsMock').hapticsModule);
+
+const listing = {
+  id: 'a',
+  title: 'Dacia Duster',
+  make: 'Dacia',
+  model: 'Duster',
+  city: 'Rabat',
+  year: 2022,
+  transmission: 'Manual',
+  pricePerDay: 300,
+  images: [],
+} as unknown as Listing;
+
+/** The pressables (role "button") that hold this node, nearest first. */
+function buttonAncestors(node: ReactTestInstance): ReactTestInstance[] {
+  const found: ReactTestInstance[] = [];
+  for (let at = node.parent; at; at = at.parent) {
+    if (typeof at.type === 'string' && at.props.accessibilityRole === 'button') found.push(at);
+  }
+  return found;
+}
+
+describe('entry animation of list rows', () => {
+  it('plays once per row id: a row that scrolls away and comes back does not fade in again', () => {
+    const entered = new Set<string>();
+    const first = renderHook(() => useFirstEntry(entered, 'a'));
+    expect(first.result.current).toBe(true);
+    first.unmount();
+
+    const again = renderHook(() => useFirstEntry(entered, 'a'));
+    expect(again.result.current).toBe(false);
+    const other = renderHook(() => useFirstEntry(entered, 'b'));
+    expect(other.result.current).toBe(true);
+    // A new list (a new search) starts with its own set: its rows animate.
+    expect(renderHook(() => useFirstEntry(new Set(), 'a')).result.current).toBe(true);
+  });
+});
+
+describe('ListingCard', () => {
+  it('keeps its heart outside the card button, and each press reaches only its own action', () => {
+    const onPress = jest.fn();
+    const onToggleFavorite = jest.fn();
+    render(
+      <ListingCard listing={listing} colors={lightColors} favorited={false} onToggleFavorite={onToggleFavorite} onPress={onPress} />,
+    );
+    const heart = screen.getByRole('button', { name: 'Ajouter aux favoris' });
+    expect(buttonAncestors(heart)).toEqual([]);
+    expect(buttonAncestors(screen.getByText('Dacia Duster'))).toHaveLength(1);
+
+    fireEvent.press(heart);
+    expect(onToggleFavorite).toHaveBeenCalledTimes(1);
+    expect(onPress).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByText('Dacia Duster'));
+    expect(onPress).toHaveBeenCalledTimes(1);
+    expect(onToggleFavorite).toHaveBeenCalledTimes(1);
+  });
+});
