@@ -4,17 +4,15 @@ import { HankenGrotesk_400Regular } from '@expo-google-fonts/hanken-grotesk/400R
 import { HankenGrotesk_500Medium } from '@expo-google-fonts/hanken-grotesk/500Medium';
 import { HankenGrotesk_600SemiBold } from '@expo-google-fonts/hanken-grotesk/600SemiBold';
 import { HankenGrotesk_700Bold } from '@expo-google-fonts/hanken-grotesk/700Bold';
-import AntDesign from '@expo/vector-icons/AntDesign';
 import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useFonts } from 'expo-font';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { BiometricGate, BiometricProvider, NetworkGate } from '@/core/gates';
 import { AuthRouter } from '@/core/navigation/AuthRouter';
 import { useAllFontFaces } from '@/core/platform/fontFaces';
+import { GestureRoot } from '@/core/platform/GestureRoot';
 import { ThemedStack } from '@/core/navigation/ThemedStack';
 import { PushRegistration } from '@/core/push';
 import { AuthProvider } from '@/core/session';
@@ -22,7 +20,8 @@ import { ThemeProvider } from '@/core/theme';
 
 /** Root of every route: fonts first, then the app-long providers, gates and the stack. */
 /*
- * Every face the app draws with, icon fonts included, is loaded before the first frame. In a browser an icon
+ * Every face the app draws with, its one icon font included, is loaded before the first frame (the few
+ * glyphs of other icon sets are drawn in SVG). In a browser an icon
  * family loaded later (at its first icon) re-registers every face and drops those already fetched, so a face
  * could be missing while offline.
  */
@@ -34,8 +33,6 @@ const FONT_FILES = {
   HankenGrotesk_600SemiBold,
   HankenGrotesk_700Bold,
   ...Ionicons.font,
-  ...AntDesign.font,
-  ...MaterialCommunityIcons.font,
 };
 const FONT_FAMILIES = Object.keys(FONT_FILES);
 
@@ -47,7 +44,7 @@ export default function RootLayout() {
   if (!facesReady) return null;
 
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
         <ThemeProvider>
           <AuthProvider>
@@ -63,7 +60,7 @@ export default function RootLayout() {
           </AuthProvider>
         </ThemeProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

@@ -1,8 +1,8 @@
-// Sign-in from the welcome screen lands each role on its own tabs.
-const { test, expect } = require('@playwright/test');
-const { demoAccount } = require('../accounts');
+// Sign-in from the welcome screen lands each role on its own tabs, with a clean browser console.
+const { test, expect, demoAccount } = require('../fixtures');
 
-async function signIn(page, account) {
+/** Sign-in as a new user makes it: from the welcome page. */
+async function signInFromWelcome(page, account) {
   await page.goto('/');
   await page.getByText('Se connecter', { exact: true }).first().click();
   await expect(page.getByText('Bon retour')).toBeVisible();
@@ -21,12 +21,12 @@ test.describe('sign-in', () => {
 
   test('a wrong password is refused with a French message', async ({ page }) => {
     const renter = demoAccount('RENTER');
-    await signIn(page, { ...renter, password: 'not-the-password' });
+    await signInFromWelcome(page, { ...renter, password: 'not-the-password' });
     await expect(page.getByText('E-mail ou mot de passe incorrect.')).toBeVisible();
   });
 
   test('a renter lands on the renter tabs', async ({ page }) => {
-    await signIn(page, demoAccount('RENTER'));
+    await signInFromWelcome(page, demoAccount('RENTER'));
     for (const label of ['Recherche', 'Trajets', 'Menu']) {
       await expect(page.getByText(label, { exact: true }).first()).toBeVisible();
     }
@@ -34,7 +34,7 @@ test.describe('sign-in', () => {
   });
 
   test('an agency lands on the agency tabs', async ({ page }) => {
-    await signIn(page, demoAccount('AGENCY'));
+    await signInFromWelcome(page, demoAccount('AGENCY'));
     for (const label of ['Trajets', 'À faire', 'Flotte', 'Menu']) {
       await expect(page.getByText(label, { exact: true }).first()).toBeVisible();
     }
@@ -56,7 +56,7 @@ test.describe('sign-in', () => {
   });
 
   test('a session survives a reload', async ({ page }) => {
-    await signIn(page, demoAccount('RENTER'));
+    await signInFromWelcome(page, demoAccount('RENTER'));
     await expect(page.getByText('Trajets', { exact: true }).first()).toBeVisible();
     await page.reload();
     await expect(page.getByText('Menu', { exact: true }).first()).toBeVisible();

@@ -45,6 +45,7 @@ import type {
   RenterIdentity,
   UploadSlot,
   User,
+  OpenText,
 } from '../../src/core/api/records';
 import { resolveNotificationTarget } from '../../src/core/push/resolveNotificationTarget';
 import type {
@@ -120,15 +121,20 @@ const code4 = z.string().regex(/^\d{4}$/);
 /** A text whose record type is open, but whose values the app tells apart. */
 const oneOf = (...values: string[]) => z.string().refine((v) => values.includes(v), { message: `one of ${values.join(', ')}` });
 const obj = z.strictObject;
+/** An enumeration the app types open (it shows an unknown value raw); the stand-in sends only the listed ones. */
+const openEnum = <T extends string>(values: readonly T[]) =>
+  z.custom<OpenText<T>>((v) => typeof v === 'string' && (values as readonly string[]).includes(v), {
+    message: `one of ${values.join(', ')}`,
+  });
 
 const CATEGORIES = ['Economy', 'Compact', 'SUV', 'Luxury', 'Van', 'Fourgon', 'Camionnette', 'Camion', 'Plateau'] as const;
 const category = z.enum(CATEGORIES);
 const transmission = z.enum(['Manual', 'Automatic']);
 const fuelType = z.enum(['Petrol', 'Diesel', 'Electric', 'Hybrid']);
 const licenseClass = z.enum(['B', 'C']);
-const paymentStatus = z.enum(['UNPAID', 'PAID', 'FAILED', 'REFUNDED']);
-const contractStatus = z.enum(['DRAFT', 'RENTER_SIGNED', 'COUNTERSIGNED', 'VOID']);
-const incidentType = z.enum(['damage', 'cleaning', 'fuel', 'mileage', 'fine', 'other']);
+const paymentStatus = openEnum(['UNPAID', 'PAID', 'FAILED', 'REFUNDED']);
+const contractStatus = openEnum(['DRAFT', 'RENTER_SIGNED', 'COUNTERSIGNED', 'VOID']);
+const incidentType = openEnum(['damage', 'cleaning', 'fuel', 'mileage', 'fine', 'other']);
 
 // ---------------------------------------------------------------------------
 // Core records
@@ -183,7 +189,7 @@ const incident = mirror<BookingIncident>()(
     type: incidentType,
     description: z.string(),
     feeAmount: mad.nullish(),
-    feeStatus: z.enum(['PENDING_PAYMENT', 'PAID', 'WAIVED', 'NONE']),
+    feeStatus: openEnum(['PENDING_PAYMENT', 'PAID', 'WAIVED', 'NONE']),
   }),
 );
 const pendingExtension = mirror<PendingExtension>()(obj({ newEndDate: instant, extraDays: int.min(1), total: mad }));
@@ -200,7 +206,7 @@ const renterIdentity = mirror<RenterIdentity>()(
 const booking = mirror<Booking>()(
   obj({
     id: z.string(),
-    status: z.enum(['PENDING', 'CONFIRMED', 'ACTIVE', 'COMPLETED', 'DECLINED', 'CANCELLED']),
+    status: openEnum(['PENDING', 'CONFIRMED', 'ACTIVE', 'COMPLETED', 'DECLINED', 'CANCELLED']),
     startDate: instant,
     endDate: instant,
     listing: bookingListing,

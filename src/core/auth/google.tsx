@@ -1,8 +1,8 @@
-import AntDesign from '@expo/vector-icons/AntDesign';
 import { useEffect, useRef } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { Bouncy, FONT } from '@/core/kit';
+import { GoogleGlyph } from '@/core/kit/glyphs';
 import {
   completePendingBrowserSignIn,
   hasGoogleClientIdForPlatform,
@@ -97,7 +97,7 @@ export function ConfiguredGoogleSignInButton({ label, onError, onSuccess, onStar
       onPress={signIn}
       style={[styles.button, { borderColor: colors.border, backgroundColor: colors.card }]}
     >
-      <AntDesign name="google" size={18} color={colors.ink} />
+      <GoogleGlyph size={18} color={colors.ink} />
       <Text style={[styles.label, { color: colors.ink }]}>{label}</Text>
     </Bouncy>
   );

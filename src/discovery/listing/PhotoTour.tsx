@@ -1,5 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
+import { APP_COLUMN_MAX_WIDTH } from '@/core/platform/appFrame';
 import { StatusBar } from '@/core/platform/statusBar';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -26,8 +27,10 @@ export type PhotoTourProps = {
 
 /** The full-screen gallery of a listing's photos, in rows of one and two. */
 export function PhotoTour({ visible, onClose, images, onImageError, title, rating = 0, onShare, colors }: PhotoTourProps) {
-  const { width } = useWindowDimensions();
+  const window = useWindowDimensions();
   const insets = useSafeAreaInsets();
+  // The gallery covers the window but keeps to the app's column (a phone's width) in a wide browser.
+  const width = APP_COLUMN_MAX_WIDTH === null ? window.width : Math.min(window.width, APP_COLUMN_MAX_WIDTH);
   const w = width - SIDE * 2;
   const rows = buildTourRows(images);
 
@@ -47,7 +50,12 @@ export function PhotoTour({ visible, onClose, images, onImageError, title, ratin
   return (
     <Modal visible={visible} animationType="slide" presentationStyle="fullScreen" onRequestClose={onClose}>
       {visible ? <StatusBar style="dark" /> : null}
-      <View style={[styles.screen, { backgroundColor: colors.card, paddingTop: insets.top, paddingBottom: insets.bottom }]}>
+      <View
+        style={[
+          styles.screen,
+          { width, backgroundColor: colors.card, paddingTop: insets.top, paddingBottom: insets.bottom },
+        ]}
+      >
         <View style={[styles.header, { backgroundColor: colors.raised, borderBottomColor: colors.border }]}>
           <Text style={[styles.title, { color: colors.ink }]} numberOfLines={1}>
             {title}
@@ -96,7 +104,7 @@ export function PhotoTour({ visible, onClose, images, onImageError, title, ratin
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
+  screen: { flex: 1, alignSelf: 'center' },
   header: {
     flexDirection: 'row',
     alignItems: 'center',

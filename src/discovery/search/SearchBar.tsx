@@ -1,9 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { Platform, StyleSheet, Text, TextInput, View, type TextStyle } from 'react-native';
 
 import { Bouncy, FONT, SPACE, TYPE, V1_VOID } from '@/core/kit';
+import { ChevronDoubleRightGlyph, ChevronDownGlyph } from '@/core/kit/glyphs';
 import { setSearchSheetOpen } from '@/core/navigation/searchSheet';
 import { useTheme } from '@/core/theme';
 
@@ -77,7 +77,11 @@ export function SearchBar({ value, onChange, ref }: SearchBarProps) {
       accessibilityLabel={open ? 'Rechercher' : 'Ouvrir la recherche'}
       style={styles.go}
     >
-      <MaterialCommunityIcons name={open ? 'chevron-down' : 'chevron-double-right'} size={22} color={V1_VOID} />
+      {open ? (
+        <ChevronDownGlyph size={22} color={V1_VOID} />
+      ) : (
+        <ChevronDoubleRightGlyph size={22} color={V1_VOID} />
+      )}
     </Bouncy>
   );
 
