@@ -26,3 +26,8 @@ export async function removeLocalItemsWithPrefix(prefix: string): Promise<void> 
   const keys = await localKeysWithPrefix(prefix);
   if (keys.length > 0) await AsyncStorage.multiRemove(keys);
 }
+
+/** Deletes the given keys. */
+export async function removeLocalItems(keys: readonly string[]): Promise<void> {
+  if (keys.length > 0) await AsyncStorage.multiRemove([...keys]);
+}

@@ -3,11 +3,11 @@ import { createContext, useCallback, useContext, useEffect, useMemo, useRef, use
 import { ApiError, getMe, login, registerPushToken, signup, socialLogin } from '@/core/api';
 import type { AuthResult, SignupFields, SocialProvider, User } from '@/core/api';
 import { subscribeNetwork } from '@/core/platform/network';
-import { removeLocalItemsWithPrefix } from '@/core/platform/localStore';
+import { localKeysWithPrefix, removeLocalItems, removeLocalItemsWithPrefix } from '@/core/platform/localStore';
 import { deleteSecureItem, setSecureItem } from '@/core/platform/secureStore';
 
 import { getWithLegacy } from './getWithLegacy';
-import { LEGACY_TOKEN_KEY, TOKEN_KEY, checkpointCopyPrefix } from './keys';
+import { CHECKPOINT_COPY_PREFIX, LEGACY_TOKEN_KEY, TOKEN_KEY, checkpointCopyPrefix } from './keys';
 
 export type { SocialProvider } from '@/core/api';
 
@@ -37,7 +37,28 @@ const AuthContext = createContext<AuthContextValue | null>(null);
  */
 const SessionChangesContext = createContext<() => number>(() => 0);
 
+/**
+ * True while a stored session waits for its check (the app started without reaching the server): the
+ * device still belongs to that account, which never signed out here.
+ */
+const StoredSessionPendingContext = createContext(false);
+
 type Session = { token: string | null; user: User | null };
+
+/**
+ * The roadside papers' copies hold personal data: the device keeps those of the account that last had a
+ * session here and no other. `userId` null removes them all.
+ */
+async function keepCopiesOnlyOf(userId: string | null): Promise<void> {
+  try {
+    const own = userId === null ? null : checkpointCopyPrefix(userId);
+    const keys = await localKeysWithPrefix(CHECKPOINT_COPY_PREFIX);
+    const others = keys.filter((key) => own === null || !key.startsWith(own));
+    if (others.length > 0) await removeLocalItems(others);
+  } catch {
+    // The store is unavailable: there is nothing it could show either.
+  }
+}
 
 /** Only a refusal by the server ends a stored session; a dropped connection or a server fault does not. */
 function refusesToken(error: unknown): boolean {
@@ -69,12 +90,14 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       if (!alive.current || unchecked.current !== stored) return 'superseded';
       unchecked.current = null;
       setSession({ token: stored, user });
+      void keepCopiesOnlyOf(user.id);
       return 'opened';
     } catch (error) {
       if (!alive.current || unchecked.current !== stored) return 'superseded';
       if (!refusesToken(error)) return error instanceof ApiError ? 'faulted' : 'unreachable';
       unchecked.current = null;
       await deleteSecureItem(TOKEN_KEY).catch(() => undefined);
+      await keepCopiesOnlyOf(null);
       return 'refused';
     }
   }, []);
@@ -130,6 +153,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     setAwaitingNetwork(null);
     await setSecureItem(TOKEN_KEY, result.token);
     setSession({ token: result.token, user: result.user });
+    void keepCopiesOnlyOf(result.user.id);
   }, []);
 
   const signIn = useCallback(
@@ -190,9 +214,16 @@ export function AuthProvider({ children }: { children: ReactNode }) {
 
   return (
     <SessionChangesContext.Provider value={readChanges}>
-      <AuthContext.Provider value={value}>{children}</AuthContext.Provider>
+      <StoredSessionPendingContext.Provider value={awaitingNetwork !== null}>
+        <AuthContext.Provider value={value}>{children}</AuthContext.Provider>
+      </StoredSessionPendingContext.Provider>
     </SessionChangesContext.Provider>
   );
+}
+
+/** True while a stored session waits for its check (see `StoredSessionPendingContext`). */
+export function useStoredSessionPending(): boolean {
+  return useContext(StoredSessionPendingContext);
 }
 
 /** The reader of the session's change count (see `SessionChangesContext`); stable for the life of the provider. */

@@ -1,4 +1,4 @@
-export { AuthProvider, useAuth, useSessionChanges, type AuthContextValue, type SocialProvider } from './AuthProvider';
+export { AuthProvider, useAuth, useSessionChanges, useStoredSessionPending, type AuthContextValue, type SocialProvider } from './AuthProvider';
 export { getWithLegacy } from './getWithLegacy';
 export {
   BIOMETRIC_KEY,

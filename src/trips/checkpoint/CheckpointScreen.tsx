@@ -10,7 +10,7 @@ import { useWorksOffline } from '@/core/gates/worksOffline';
 import { BrandLoader, FONT, SPACE, TYPE, tapSlop } from '@/core/kit';
 import { goBack } from '@/core/navigation/goBack';
 import { tripRoute } from '@/core/navigation/routes';
-import { useAuth } from '@/core/session';
+import { useAuth, useStoredSessionPending } from '@/core/session';
 import type { Checkpoint } from '@/trips/records';
 
 import {
@@ -139,14 +139,16 @@ export default function CheckpointScreen() {
   const params = useLocalSearchParams<{ id?: string | string[] }>();
   const id = typeof params.id === 'string' ? params.id : '';
   const { token, user, loading: sessionLoading } = useAuth();
+  const storedSessionPending = useStoredSessionPending();
   // The papers are for the roadside: the offline overlay does not cover them.
   useWorksOffline();
   const userId = token ? (user?.id ?? '') : '';
 
-  const loader = useLoader(() => loadCheckpoint({ token: token ?? '', userId, bookingId: id }), [id, token, userId], {
-    needsToken: false,
-    enabled: !sessionLoading && id !== '',
-  });
+  const loader = useLoader(
+    () => loadCheckpoint({ token: token ?? '', userId, bookingId: id, storedSessionPending }),
+    [id, token, userId, storedSessionPending],
+    { needsToken: false, enabled: !sessionLoading && id !== '' },
+  );
   const shown = loader.data;
 
   useEffect(() => {

@@ -26,15 +26,27 @@ export interface CheckpointRequest {
   /** The session account's id; empty without a session. */
   userId: string;
   bookingId: string;
+  /**
+   * Without a session: a stored session still waits for its check, so the device's copies are that
+   * account's (a session keeps only its own copies, and sign-out removes them).
+   */
+  storedSessionPending?: boolean;
 }
 
 /**
  * The papers of a booking: the server's answer when it gives one; else this
  * account's saved copy, unless the server refused the account; without a
- * session, the copy kept on the device for this booking.
+ * session, while a stored session waits for its check, the copy kept on the
+ * device for this booking (then only that account's copies are left there).
  */
-export async function loadCheckpoint({ token, userId, bookingId }: CheckpointRequest): Promise<ShownCheckpoint> {
+export async function loadCheckpoint({
+  token,
+  userId,
+  bookingId,
+  storedSessionPending = false,
+}: CheckpointRequest): Promise<ShownCheckpoint> {
   if (!token) {
+    if (!storedSessionPending) throw new CheckpointUnavailable();
     const copy = await readDeviceCheckpoint(bookingId);
     if (copy) return { view: copy, offline: true };
     throw new CheckpointUnavailable();

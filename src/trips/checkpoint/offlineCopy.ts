@@ -38,9 +38,10 @@ export async function readCachedCheckpoint(userId: string, bookingId: string): P
 }
 
 /**
- * With no session on the device (the app started without a connection), the
- * copy of this booking kept by whichever account last opened it here and did
- * not sign out; null when none can be read. Never fails.
+ * With no session open yet (the app started without a connection and its
+ * stored session waits for a check), the copy of this booking kept on the
+ * device, which holds only that account's copies; null when none can be read.
+ * Never fails.
  */
 export async function readDeviceCheckpoint(bookingId: string): Promise<CheckpointView | null> {
   try {

@@ -2,10 +2,10 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { login, registerPushToken, type User } from '@/core/api';
+import { ApiError, getMe, login, registerPushToken, type User } from '@/core/api';
 
-import { AuthProvider, useAuth } from '../AuthProvider';
-import { checkpointCopyKey } from '../keys';
+import { AuthProvider, useAuth, useStoredSessionPending } from '../AuthProvider';
+import { TOKEN_KEY, checkpointCopyKey } from '../keys';
 import { memoryStore } from './memoryStore';
 
 jest.mock('@/core/platform/secureStore', () => require('./memoryStore').secureStoreMock);
@@ -31,7 +31,7 @@ beforeEach(async () => {
 });
 
 describe('sign-out and the offline roadside papers', () => {
-  it('removes the leaving account’s copies and keeps the others', async () => {
+  it('keeps only the session account’s copies, and sign-out removes those', async () => {
     await AsyncStorage.multiSet([
       [checkpointCopyKey('u1', 'bk_1'), '{}'],
       [checkpointCopyKey('u1', 'bk_2'), '{}'],
@@ -42,9 +42,34 @@ describe('sign-out and the offline roadside papers', () => {
     const hook = renderHook(() => useAuth(), { wrapper });
     await waitFor(() => expect(hook.result.current.loading).toBe(false));
     await act(() => hook.result.current.signIn('u1@example.ma', 'pw'));
+    await waitFor(async () =>
+      expect([...(await AsyncStorage.getAllKeys())].sort()).toEqual(
+        [checkpointCopyKey('u1', 'bk_1'), checkpointCopyKey('u1', 'bk_2'), 'unrelated'].sort(),
+      ),
+    );
     await act(() => hook.result.current.signOut());
     expect(hook.result.current.token).toBeNull();
-    expect([...(await AsyncStorage.getAllKeys())].sort()).toEqual([checkpointCopyKey('u10', 'bk_1'), 'unrelated'].sort());
+    expect(await AsyncStorage.getAllKeys()).toEqual(['unrelated']);
+  });
+
+  it('a stored session the server refuses takes every copy with it', async () => {
+    memoryStore.reset({ [TOKEN_KEY]: 'old' });
+    await AsyncStorage.multiSet([[checkpointCopyKey('u1', 'bk_1'), '{}'], ['unrelated', 'x']]);
+    jest.mocked(getMe).mockRejectedValue(new ApiError(401, 'unauthorized'));
+    const hook = renderHook(() => useAuth(), { wrapper });
+    await waitFor(() => expect(hook.result.current.loading).toBe(false));
+    expect(await AsyncStorage.getAllKeys()).toEqual(['unrelated']);
+  });
+
+  it('tells that a stored session waits for its check while the server cannot be reached', async () => {
+    memoryStore.reset({ [TOKEN_KEY]: 'kept' });
+    await AsyncStorage.setItem(checkpointCopyKey('u1', 'bk_1'), '{}');
+    jest.mocked(getMe).mockRejectedValue(new TypeError('Network request failed'));
+    const hook = renderHook(() => ({ auth: useAuth(), pending: useStoredSessionPending() }), { wrapper });
+    await waitFor(() => expect(hook.result.current.auth.loading).toBe(false));
+    expect(hook.result.current.pending).toBe(true);
+    expect(hook.result.current.auth.token).toBeNull();
+    expect(await AsyncStorage.getAllKeys()).toEqual([checkpointCopyKey('u1', 'bk_1')]);
   });
 
   it('still signs out when the local store fails', async () => {

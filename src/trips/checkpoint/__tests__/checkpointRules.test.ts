@@ -91,10 +91,17 @@ describe('the offline copy and its fall-back rules', () => {
     await expect(loadCheckpoint(req)).rejects.toBeInstanceOf(CheckpointUnavailable);
   });
 
-  it('without a session, shows the copy kept on the device for that booking only', async () => {
+  it('without a session, shows no copy unless a stored session waits for its check', async () => {
+    await cacheCheckpoint('u1', 'bk_1', view('CT-1'));
+    await expect(loadCheckpoint({ token: '', userId: '', bookingId: 'bk_1' })).rejects.toBeInstanceOf(
+      CheckpointUnavailable,
+    );
+  });
+
+  it('while a stored session waits, shows the copy kept on the device for that booking only', async () => {
     await cacheCheckpoint('u1', 'bk_1', view('CT-1'));
     await cacheCheckpoint('u1', 'bk_12', view('CT-12'));
-    const offline = { token: '', userId: '', bookingId: 'bk_1' };
+    const offline = { token: '', userId: '', bookingId: 'bk_1', storedSessionPending: true };
     await expect(loadCheckpoint(offline)).resolves.toEqual({ view: view('CT-1'), offline: true });
     expect(getCheckpoint).not.toHaveBeenCalled();
     await expect(loadCheckpoint({ ...offline, bookingId: 'bk_2' })).rejects.toBeInstanceOf(CheckpointUnavailable);
