@@ -4,11 +4,14 @@ const base = require('@playwright/test');
 const { demoAccount } = require('./accounts');
 const { API_BASE } = require('./config');
 
-/** Console messages that are not faults of the app (the closed network of the test machine). */
-const IGNORED = [/net::ERR_/, /Failed to load resource/];
+/**
+ * Console messages that are not faults of the app: the closed network of the test machine, and the
+ * development build's live-reload sockets, which the static test server does not serve.
+ */
+const IGNORED = [/net::ERR_/, /Failed to load resource/, /^WebSocket connection to 'ws:\/\/[^']+\/(hot|message)' failed/];
 
 const test = base.test.extend({
-  page: async ({ page }, use) => {
+  page: async ({ page }, provide) => {
     const errors = [];
     page.on('console', (msg) => {
       if (msg.type() !== 'error') return;
@@ -16,7 +19,7 @@ const test = base.test.extend({
       if (!IGNORED.some((re) => re.test(text))) errors.push(text);
     });
     page.on('pageerror', (err) => errors.push(`uncaught: ${err.message}`));
-    await use(page);
+    await provide(page);
     base.expect(errors, 'the browser console stays clean').toEqual([]);
   },
 });

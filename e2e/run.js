@@ -14,7 +14,10 @@ function run(cmd, args, env) {
 }
 
 // The build settings are part of the bundler's cache keys (metro.config.js): no --clear needed.
-run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', WEB_DIR], {
+// A development build: React's warnings (invalid DOM nesting, unknown attributes, keys...) reach the
+// console only there, and every flow fails on a console error. E2E_PRODUCTION=1 drives the production build.
+const dev = process.env.E2E_PRODUCTION === '1' ? [] : ['--dev'];
+run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', WEB_DIR, ...dev], {
   QUORIX_API_BASE_URL: API_BASE,
   EXPO_OFFLINE: '1',
 });

@@ -23,6 +23,7 @@ import { submitKyc, updateMe } from '@/core/api';
 import { describeApiError } from '@/core/data';
 import { Bouncy, FONT, SPACE, TYPE, tapSlop } from '@/core/kit';
 import { ROUTES } from '@/core/navigation/routes';
+import { APP_COLUMN_MAX_WIDTH } from '@/core/platform/appFrame';
 import { capturePhoto, requestCameraPermission } from '@/core/platform/camera';
 import { DateField } from '@/core/platform/DateField';
 import { localDayText } from '@/core/platform/dateFieldDays';
@@ -654,7 +655,16 @@ const styles = StyleSheet.create({
   laterText: { ...TYPE.subheadline, fontFamily: FONT.semibold },
   modalRoot: { flex: 1, justifyContent: 'flex-end' },
   backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.45)' },
-  sheet: { borderTopLeftRadius: 24, borderTopRightRadius: 24, paddingHorizontal: SPACE.xl, paddingVertical: SPACE.lg },
+  // In a wide browser window the sheet stays as wide as the app's column.
+  sheet: {
+    width: '100%',
+    maxWidth: APP_COLUMN_MAX_WIDTH ?? undefined,
+    alignSelf: 'center',
+    borderTopLeftRadius: 24,
+    borderTopRightRadius: 24,
+    paddingHorizontal: SPACE.xl,
+    paddingVertical: SPACE.lg,
+  },
   countryRow: {
     minHeight: 52,
     flexDirection: 'row',

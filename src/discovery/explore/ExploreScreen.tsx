@@ -140,6 +140,11 @@ export default function ExploreScreen() {
     searchNow.current = search;
   }, [search]);
   const loadingMoreNow = useRef(false);
+  /**
+   * The cursors whose page has landed for the current search: the list can report its end again before it
+   * has redrawn with the next cursor, and such a report must not ask for the same page twice.
+   */
+  const fetchedCursors = useRef<{ search: AppliedSearch; cursors: Set<string> }>({ search, cursors: new Set() });
 
   const handleSearchChange = useCallback((next: SearchFilters) => {
     setSearch((current) => (next === current.filters ? current : { filters: next, serial: current.serial + 1 }));
@@ -153,12 +158,16 @@ export default function ExploreScreen() {
   const handleEndReached = useCallback(async () => {
     // Only with the current search's own first page (a new search has none yet) and one page at a time.
     if (!cursor || loadingMoreNow.current) return;
+    const mine = searchNow.current;
+    if (fetchedCursors.current.search !== mine) fetchedCursors.current = { search: mine, cursors: new Set() };
+    const fetched = fetchedCursors.current.cursors;
+    if (fetched.has(cursor)) return;
     loadingMoreNow.current = true;
     setLoadingMore(true);
-    const mine = searchNow.current;
     try {
       const page = await getListings(toListingFilters(mine.filters), { cursor, limit: PAGE_LIMIT });
       if (mine === searchNow.current) {
+        fetched.add(cursor);
         setResults((previous) => {
           const have = new Set(previous.listings.map((l) => l.id));
           const added = page.organic.filter((l) => !have.has(l.id) && (have.add(l.id), true));

@@ -33,8 +33,7 @@ export function MonthlyOfferSection({ listing }: { listing: Listing }) {
   const { colors, scheme } = useTheme();
   const [months, setMonths] = useState(1);
   const [start, setStart] = useState(() => new Date(Date.now() + DAY_MS));
-  const [today] = useState(() => localDayText(new Date()));
-  const [pickerKey, setPickerKey] = useState(0);
+  const [pickerOpen, setPickerOpen] = useState(false);
   const [autoRenew, setAutoRenew] = useState(true);
   const [sending, setSending] = useState(false);
   const [error, setError] = useState<string | null>(null);
@@ -130,11 +129,13 @@ export function MonthlyOfferSection({ listing }: { listing: Listing }) {
           <Text style={[styles.label, { color: colors.ink }]}>Début</Text>
         </View>
         <DateField
-          key={pickerKey}
           value={localDayText(start)}
-          minimumDate={today}
+          // Today as of this drawing (a press redraws), not the day the section appeared.
+          minimumDate={localDayText(new Date())}
+          open={pickerOpen}
+          onOpenChange={setPickerOpen}
           onChange={(day) => {
-            setPickerKey((k) => k + 1);
+            setPickerOpen(false);
             setStart((current) => onDay(current, day));
           }}
           format={(day) => localNoon(day)?.toLocaleDateString('fr-MA') ?? day}

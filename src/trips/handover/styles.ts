@@ -52,6 +52,8 @@ export const hStyles = StyleSheet.create({
   },
   readingInput: {
     flex: 1,
+    // A browser's text field is about twenty characters wide by default: without this the unit is pushed off screen.
+    minWidth: 0,
     fontFamily: FONT.display,
     fontSize: 30,
     color: H_COLORS.ink,

@@ -9,6 +9,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Booking } from '@/core/api';
 import { Bouncy, FONT, SPACE, TYPE, V1_ACCENT_GRADIENT, V1_ACCENT_GRADIENT_LOCATIONS } from '@/core/kit';
+import { APP_COLUMN_MAX_WIDTH } from '@/core/platform/appFrame';
 import { useReducedMotion } from '@/core/platform/reducedMotion';
 import { useTheme } from '@/core/theme';
 import { tripRange } from '@/trips/shared';
@@ -135,7 +136,11 @@ export function TripPreviewSheet({ visible, booking, primaryLabel, onClose, onPr
 const styles = StyleSheet.create({
   root: { flex: 1, justifyContent: 'flex-end' },
   shade: { backgroundColor: 'rgba(0,0,0,0.25)' },
+  // In a wide browser window the sheet stays as wide as the app's column.
   sheet: {
+    width: '100%',
+    maxWidth: APP_COLUMN_MAX_WIDTH ?? undefined,
+    alignSelf: 'center',
     borderTopLeftRadius: 28,
     borderTopRightRadius: 28,
     alignItems: 'center',

@@ -185,6 +185,23 @@ describe('Explore', () => {
     expect(listings).toHaveBeenCalledTimes(3);
   });
 
+  it('asks for a page once even when the list reports its end again before it redraws', async () => {
+    listings.mockResolvedValueOnce(page([car('f')])).mockResolvedValueOnce(page([car('a')], 'c2'));
+    renderRouter(ROUTES, { initialUrl: '/' });
+    await screen.findByText('Parfait pour vous !');
+    applyFilters('Livraison disponible');
+    await screen.findByText('Car a');
+
+    const next = deferred<ListingPage>();
+    listings.mockReturnValueOnce(next.promise);
+    // The handler as the list holds it before the next page lands, with the cursor "c2" in hand.
+    const stale = screen.getByTestId('explore-results').props.onEndReached as () => void;
+    act(() => void stale());
+    await act(async () => next.resolve(page([car('b')], 'c3')));
+    await act(async () => stale());
+    expect(listings.mock.calls.filter(([, opts]) => opts?.cursor === 'c2')).toHaveLength(1);
+  });
+
   it('tries the same page again after a failed next-page load', async () => {
     listings.mockResolvedValueOnce(page([])).mockResolvedValueOnce(page([car('a')], 'c2'));
     renderRouter(ROUTES, { initialUrl: '/' });
