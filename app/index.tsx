@@ -1,1 +1,1 @@
-export { WelcomeScreen as default } from '@/core/auth';
+export { WelcomeScreen as default } from '@/core/auth/WelcomeScreen';

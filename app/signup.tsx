@@ -1,1 +1,3 @@
-export { SignupScreen as default } from '@/core/auth';
+import { lazyScreen } from '@/core/navigation/lazyScreen';
+
+export default lazyScreen(() => import('@/core/auth/SignupScreen'));

@@ -9,9 +9,10 @@
  *     twice for one cursor.
  * It measures and prints; it asserts nothing.
  *
+ * The build is the shipped one (`scripts/webExport.js`: production, tree-shaken).
+ *
  *   npm run bench:web     (BENCH_WEB_RUNS=7, BENCH_WEB_SKIP_EXPORT=1 to reuse bench/.out/web)
  */
-import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
@@ -25,8 +26,9 @@ import { defaultSettings } from '../server/src/settings';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { findChromium } = require('../e2e/chromium');
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { exportWeb } = require('../scripts/webExport');
 
-const ROOT = path.resolve(__dirname, '..');
 const OUT = path.join(__dirname, '.out');
 const WEB_DIR = path.join(OUT, 'web');
 const API_PORT = Number(process.env.BENCH_WEB_API_PORT ?? 9391);
@@ -43,14 +45,10 @@ const median = (xs: number[]) => {
   return s.length ? s[Math.floor((s.length - 1) / 2)] : NaN;
 };
 
-function exportWeb(): void {
+function exportBuild(): void {
   if (process.env.BENCH_WEB_SKIP_EXPORT === '1' && existsSync(path.join(WEB_DIR, 'index.html'))) return;
   rmSync(WEB_DIR, { recursive: true, force: true });
-  const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', WEB_DIR], {
-    cwd: ROOT,
-    stdio: 'inherit',
-    env: { ...process.env, EXPO_OFFLINE: '1', QUORIX_API_BASE_URL: `http://127.0.0.1:${API_PORT}/api/mobile` },
-  });
+  const r = exportWeb(WEB_DIR, { env: { QUORIX_API_BASE_URL: `http://127.0.0.1:${API_PORT}/api/mobile` } });
   if (r.status !== 0) throw new Error('web export failed');
 }
 
@@ -195,7 +193,7 @@ async function scrollResults(page: Page) {
 }
 
 async function main() {
-  exportWeb();
+  exportBuild();
   const files = jsFiles();
   const html = readFileSync(path.join(WEB_DIR, 'index.html'), 'utf8');
   const entry = files.filter((f) => html.includes(f.file.replace(/\\/g, '/')));

@@ -10,15 +10,21 @@ const { API_BASE } = require('./config');
  */
 const IGNORED = [/net::ERR_/, /Failed to load resource/, /^WebSocket connection to 'ws:\/\/[^']+\/(hot|message)' failed/];
 
+/** Collects the console errors and uncaught errors of a page; the list fills as they come. */
+function watchConsole(page) {
+  const errors = [];
+  page.on('console', (msg) => {
+    if (msg.type() !== 'error') return;
+    const text = msg.text();
+    if (!IGNORED.some((re) => re.test(text))) errors.push(text);
+  });
+  page.on('pageerror', (err) => errors.push(`uncaught: ${err.message}`));
+  return errors;
+}
+
 const test = base.test.extend({
   page: async ({ page }, provide) => {
-    const errors = [];
-    page.on('console', (msg) => {
-      if (msg.type() !== 'error') return;
-      const text = msg.text();
-      if (!IGNORED.some((re) => re.test(text))) errors.push(text);
-    });
-    page.on('pageerror', (err) => errors.push(`uncaught: ${err.message}`));
+    const errors = watchConsole(page);
     await provide(page);
     base.expect(errors, 'the browser console stays clean').toEqual([]);
   },
@@ -58,4 +64,4 @@ function localDay(offsetDays) {
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
 }
 
-module.exports = { test, expect: base.expect, signIn, apiToken, api, localDay, demoAccount, API_BASE };
+module.exports = { test, expect: base.expect, watchConsole, signIn, apiToken, api, localDay, demoAccount, API_BASE };

@@ -3,6 +3,7 @@ const { spawnSync } = require('node:child_process');
 const fs = require('node:fs');
 const path = require('node:path');
 const { API_BASE, WEB_DIR, DATA_DIR } = require('./config');
+const { exportWeb } = require('../scripts/webExport');
 
 const root = path.resolve(__dirname, '..');
 fs.rmSync(DATA_DIR, { recursive: true, force: true });
@@ -15,10 +16,7 @@ function run(cmd, args, env) {
 
 // The build settings are part of the bundler's cache keys (metro.config.js): no --clear needed.
 // A development build: React's warnings (invalid DOM nesting, unknown attributes, keys...) reach the
-// console only there, and every flow fails on a console error. E2E_PRODUCTION=1 drives the production build.
-const dev = process.env.E2E_PRODUCTION === '1' ? [] : ['--dev'];
-run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', WEB_DIR, ...dev], {
-  QUORIX_API_BASE_URL: API_BASE,
-  EXPO_OFFLINE: '1',
-});
+// console only there, and every flow fails on a console error. E2E_PRODUCTION=1 drives the build as shipped.
+const built = exportWeb(WEB_DIR, { dev: process.env.E2E_PRODUCTION !== '1', env: { QUORIX_API_BASE_URL: API_BASE } });
+if (built.status !== 0) process.exit(built.status ?? 1);
 run('npx', ['playwright', 'test', '-c', 'e2e/playwright.config.js', ...process.argv.slice(2)], {});

@@ -1,11 +1,13 @@
 #!/usr/bin/env node
-// Build checks that need the bundler: every web build carries the settings it was started with,
+// Build checks that need the bundler: every web build (as `npm run export:web` makes it) carries the settings it was started with,
 // whatever the bundler's cache holds, and the phone bundles (Android and iOS, Hermes bytecode) build.
 // Prints one line per check and a closing "N passed, N failed" line; exits non-zero on a failure.
 const { spawnSync } = require('node:child_process');
 const fs = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
+
+const { exportWeb } = require('./webExport');
 
 const root = path.resolve(__dirname, '..');
 const work = fs.mkdtempSync(path.join(os.tmpdir(), 'quorix-builds-'));
@@ -20,6 +22,11 @@ function check(name, fn) {
     results.push(false);
     console.log(`not ok - ${name}\n  ${String(err && err.message ? err.message : err).split('\n').join('\n  ')}`);
   }
+}
+
+function exportWebApp(outDir, env) {
+  const r = exportWeb(outDir, { env: { CI: '1', ...env }, capture: true });
+  if (r.status !== 0) throw new Error(`expo export web failed:\n${(r.stderr || r.stdout || '').slice(-4000)}`);
 }
 
 function exportApp(platforms, outDir, env) {
@@ -49,7 +56,7 @@ builds.forEach((build, i) => {
   const other = builds[1 - i];
   check(`a web build started with ${build.api} carries its own settings`, () => {
     const out = path.join(work, `web-${i}`);
-    exportApp(['web'], out, {
+    exportWebApp(out, {
       QUORIX_API_BASE_URL: build.api,
       QUORIX_GOOGLE_WEB_CLIENT_ID: build.google,
       QUORIX_PUSH_PROJECT_ID: build.push,

@@ -1,7 +1,7 @@
 // The agency's side of a booking in one browser context and the renter's in another, at the same time:
 // the agency accepts a request in its to-do, runs the pick-up with the renter (each page reads its code
 // to the other), and inspects the return with photos, a fee and the codes until the trip is completed.
-const { test, expect, signIn, api, apiToken, demoAccount, API_BASE } = require('../fixtures');
+const { test, expect, watchConsole, signIn, api, apiToken, demoAccount, API_BASE } = require('../fixtures');
 const { WEB_URL } = require('../config');
 const { bookingForToday, handOverByApi } = require('../tripToday');
 
@@ -28,11 +28,7 @@ async function newRenter(request, base, tag) {
 async function otherSide(browser, account) {
   const context = await browser.newContext({ baseURL: WEB_URL });
   const page = await context.newPage();
-  const errors = [];
-  page.on('console', (msg) => {
-    if (msg.type() === 'error' && !/net::ERR_|Failed to load resource/.test(msg.text())) errors.push(msg.text());
-  });
-  page.on('pageerror', (err) => errors.push(`uncaught: ${err.message}`));
+  const errors = watchConsole(page);
   await signIn(page, account);
   return { page, context, errors };
 }

@@ -1,6 +1,6 @@
 // The agency adds a car with its four photos through the browser's file picker, edits it, and a renter
 // (in a second browser context) finds it in Explore with the edited price.
-const { test, expect, signIn, apiToken, api, demoAccount } = require('../fixtures');
+const { test, expect, watchConsole, signIn, apiToken, api, demoAccount } = require('../fixtures');
 
 // A 1×1 PNG: the stand-in checks that the bytes are an image.
 const PNG = Buffer.from(
@@ -17,16 +17,6 @@ async function addPhoto(page, label) {
   ]);
   await chooser.setFiles({ name: `${label}.png`, mimeType: 'image/png', buffer: PNG });
   await expect(page.getByText(`${label} ✓`, { exact: true })).toBeVisible();
-}
-
-/** Fails the flow on any console error of a page the fixture does not watch. */
-function watchConsole(page) {
-  const errors = [];
-  page.on('console', (msg) => {
-    if (msg.type() === 'error' && !/net::ERR_|Failed to load resource/.test(msg.text())) errors.push(msg.text());
-  });
-  page.on('pageerror', (err) => errors.push(`uncaught: ${err.message}`));
-  return errors;
 }
 
 test('an agency lists a car with photos, edits it, and a renter finds it in Explore', async ({ page, browser, request }) => {

@@ -189,3 +189,5 @@ const styles = StyleSheet.create({
   },
   link: { fontFamily: FONT.bold, fontSize: 15 },
 });
+
+export default LoginScreen;

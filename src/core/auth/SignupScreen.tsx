@@ -228,3 +228,5 @@ const styles = StyleSheet.create({
   },
   termsText: { flex: 1 },
 });
+
+export default SignupScreen;
