@@ -5,11 +5,13 @@ import { BrandLoader } from '@/core/kit';
 
 /**
  * A route's screen fetched the first time the route opens, so that the first screen does not wait for
- * the code of every other one. The brand loader stands in while it comes.
+ * the code of every other one. `load` imports a module that gathers a group of screens (one chunk per
+ * group in the web build: screens that share code keep it in their chunk); `name` picks the screen.
+ * The brand loader stands in while the chunk comes.
  */
-export function lazyScreen<P extends object>(load: () => Promise<{ default: ComponentType<P> }>): ComponentType<P> {
-  const Screen = lazy(load);
-  function LazyScreen(props: P) {
+export function lazyScreen<M, K extends keyof M>(load: () => Promise<M>, name: K): ComponentType<object> {
+  const Screen = lazy(() => load().then((module) => ({ default: module[name] as ComponentType<object> })));
+  function LazyScreen(props: object) {
     return (
       <Suspense
         fallback={
@@ -22,6 +24,7 @@ export function lazyScreen<P extends object>(load: () => Promise<{ default: Comp
       </Suspense>
     );
   }
+  LazyScreen.displayName = `LazyScreen(${String(name)})`;
   return LazyScreen;
 }
 

@@ -413,7 +413,8 @@ function Row({
       <Ionicons name="person-outline" size={20} color={muted ? colors.border : colors.inkSoft} />
       <View style={styles.grow}>
         <Text style={[styles.rowLabel, { color: colors.inkSoft }]}>{label}</Text>
-        <Text style={[TYPE_EMPHASIZED.subheadline, { color: muted ? colors.inkSoft : colors.ink }]} numberOfLines={1}>
+        {/* Two lines: on a phone the holder's title would otherwise lose its end to the row's action. */}
+        <Text style={[TYPE_EMPHASIZED.subheadline, { color: muted ? colors.inkSoft : colors.ink }]} numberOfLines={2}>
           {title}
         </Text>
         {detail ? <Text style={[TYPE.footnote, { color: colors.inkSoft }]}>{detail}</Text> : null}

@@ -1,0 +1,122 @@
+#!/usr/bin/env node
+// Makes the app's icon font: only the icon glyphs the app draws, cut from the full icon font in node_modules.
+//
+// Names are found by reading every source file under src/ and app/ (tests left out) with the TypeScript parser:
+// each string literal that is the exact name of a glyph of the full set counts — in JSX props, ternaries,
+// tables, defaults, anywhere. The icon component's names are typed by the map written here, so a name missing
+// from it is a type error until this script runs again (`npm run icons:subset`).
+//
+// Writes src/core/kit/icons/glyphMap.json (name → code point, sorted) and assets/fonts/quorix-icons.ttf.
+// Both are committed; builds and CI never run this script. `--check` only reports whether they are current.
+const fs = require('node:fs');
+const path = require('node:path');
+const ts = require('typescript');
+
+const root = path.resolve(__dirname, '..');
+const vendor = path.join(root, 'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons');
+const SOURCE_FONT = path.join(vendor, 'Fonts/Ionicons.ttf');
+const SOURCE_MAP = path.join(vendor, 'glyphmaps/Ionicons.json');
+const ICONS_DIR = path.join(root, 'src/core/kit/icons');
+const OUT_MAP = path.join(ICONS_DIR, 'glyphMap.json');
+const OUT_FONT = path.join(root, 'assets/fonts/quorix-icons.ttf');
+const SCAN_DIRS = ['src', 'app'];
+
+function isTestPath(file) {
+  return /(^|[\\/])__tests__[\\/]/.test(file) || /\.test\.[jt]sx?$/.test(file);
+}
+
+function sourceFiles(dir) {
+  const out = [];
+  for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
+    const full = path.join(dir, entry.name);
+    if (entry.isDirectory()) {
+      if (entry.name !== 'node_modules') out.push(...sourceFiles(full));
+    } else if (/\.(ts|tsx|js|jsx)$/.test(entry.name) && !entry.name.endsWith('.d.ts') && !isTestPath(full)) {
+      out.push(full);
+    }
+  }
+  return out;
+}
+
+/** Every string literal of a file whose text is a glyph name, with where it stands. */
+function namesIn(file, glyphs) {
+  const text = fs.readFileSync(file, 'utf8');
+  const kind = file.endsWith('x') ? ts.ScriptKind.TSX : ts.ScriptKind.TS;
+  const source = ts.createSourceFile(file, text, ts.ScriptTarget.Latest, true, kind);
+  const found = [];
+  const visit = (node) => {
+    if ((ts.isStringLiteral(node) || ts.isNoSubstitutionTemplateLiteral(node)) && Object.hasOwn(glyphs, node.text)) {
+      // An import path or a property key is never an icon name.
+      const parent = node.parent;
+      const isModule = ts.isImportDeclaration(parent) || ts.isExportDeclaration(parent) || ts.isExternalModuleReference(parent);
+      const isKey = (ts.isPropertyAssignment(parent) || ts.isPropertySignature(parent)) && parent.name === node;
+      if (!isModule && !isKey) {
+        const { line } = source.getLineAndCharacterOfPosition(node.getStart(source));
+        found.push({ name: node.text, at: `${path.relative(root, file)}:${line + 1}` });
+      }
+    }
+    ts.forEachChild(node, visit);
+  };
+  visit(source);
+  return found;
+}
+
+function collect(glyphs) {
+  const uses = new Map();
+  for (const dir of SCAN_DIRS) {
+    for (const file of sourceFiles(path.join(root, dir))) {
+      if (file.startsWith(ICONS_DIR + path.sep)) continue;
+      for (const { name, at } of namesIn(file, glyphs)) {
+        if (!uses.has(name)) uses.set(name, []);
+        uses.get(name).push(at);
+      }
+    }
+  }
+  return uses;
+}
+
+async function main() {
+  const args = new Set(process.argv.slice(2));
+  const glyphs = JSON.parse(fs.readFileSync(SOURCE_MAP, 'utf8'));
+  const uses = collect(glyphs);
+  const names = [...uses.keys()].sort();
+  if (names.length === 0) throw new Error('No icon name found under src/ or app/.');
+
+  if (args.has('--list')) {
+    for (const name of names) console.log(`${name}\t${uses.get(name).join(' ')}`);
+    return;
+  }
+
+  const map = Object.fromEntries(names.map((name) => [name, glyphs[name]]));
+  const mapText = `${JSON.stringify(map, null, 2)}\n`;
+
+  if (args.has('--check')) {
+    const current = fs.existsSync(OUT_MAP) ? fs.readFileSync(OUT_MAP, 'utf8') : '';
+    if (current !== mapText || !fs.existsSync(OUT_FONT)) {
+      console.error('The icon font is out of date: run `npm run icons:subset`.');
+      process.exitCode = 1;
+    } else {
+      console.log(`Icon font up to date (${names.length} glyphs).`);
+    }
+    return;
+  }
+
+  const { default: subsetFont } = await import('subset-font');
+  const text = names.map((name) => String.fromCodePoint(glyphs[name])).join('');
+  const font = await subsetFont(fs.readFileSync(SOURCE_FONT), text, { targetFormat: 'truetype' });
+
+  fs.mkdirSync(path.dirname(OUT_FONT), { recursive: true });
+  fs.mkdirSync(path.dirname(OUT_MAP), { recursive: true });
+  fs.writeFileSync(OUT_MAP, mapText);
+  fs.writeFileSync(OUT_FONT, font);
+  const full = fs.statSync(SOURCE_FONT).size;
+  console.log(
+    `${names.length} glyphs; ${path.relative(root, OUT_FONT)} ${(font.length / 1024).toFixed(1)} KB ` +
+      `(full font ${(full / 1024).toFixed(1)} KB); ${path.relative(root, OUT_MAP)} written.`,
+  );
+}
+
+main().catch((error) => {
+  console.error(error && error.stack ? error.stack : error);
+  process.exitCode = 1;
+});

@@ -1,0 +1,15 @@
+/**
+ * The account screens, fetched together the first time one of them opens.
+ * (Screens that share code sit in one chunk, so the shared code is not loaded with the first screen.)
+ */
+export { default as InboxScreen } from './inbox/InboxScreen';
+export { default as MenuScreen } from './menu/MenuScreen';
+export { default as NotificationsScreen } from './notifications/NotificationsScreen';
+export { default as OnboardingScreen } from './onboarding/OnboardingScreen';
+export { default as PaymentHistoryScreen } from './payments/PaymentHistoryScreen';
+export { default as PrivacyPolicyScreen } from './privacy/PrivacyPolicyScreen';
+export { default as ProfileEditScreen } from './profile/ProfileEditScreen';
+export { default as ReferralScreen } from './referral/ReferralScreen';
+export { default as SecurityScreen } from './security/SecurityScreen';
+export { default as StatutScreen } from './statut/StatutScreen';
+export { default as VerifyIdentityScreen } from './verify/VerifyIdentityScreen';
