@@ -6,18 +6,25 @@ module.exports = defineConfig([
   expoConfig,
   { ignores: ['dist/*', 'node_modules/*', '.expo/*', 'server/.data/*', 'e2e/.out/*', 'bench/.out/*'] },
   {
-    // One icon font only, by deep import: the barrel ships every family's glyph map, and each other family
-    // brings a font file of its own to the first load. Other glyphs are drawn in SVG (src/core/kit/glyphs).
+    // Icons come from the app's own icon font (src/core/kit/icons): only the glyphs the app draws, so the first
+    // load fetches a small font. No icon family is imported directly: the barrel ships every family's glyph map,
+    // and each family brings its whole font file. Other glyphs are drawn in SVG (src/core/kit/glyphs).
     files: ['src/**', 'app/**'],
+    ignores: ['src/core/kit/icons/**'],
     rules: {
       'no-restricted-imports': [
         'error',
         {
-          paths: [{ name: '@expo/vector-icons', message: 'Import the one family: @expo/vector-icons/Ionicons.' }],
+          paths: [
+            {
+              name: '@expo/vector-icons',
+              message: "Use Icon from '@/core/kit/icons'; a new name needs `npm run icons:subset`.",
+            },
+          ],
           patterns: [
             {
-              regex: '^@expo/vector-icons/(?!Ionicons$)',
-              message: 'Only Ionicons is loaded; draw other glyphs in SVG (src/core/kit/glyphs).',
+              group: ['@expo/vector-icons/*'],
+              message: "Use Icon from '@/core/kit/icons'; a new name needs `npm run icons:subset`.",
             },
           ],
         },

@@ -4,12 +4,12 @@ import { HankenGrotesk_400Regular } from '@expo-google-fonts/hanken-grotesk/400R
 import { HankenGrotesk_500Medium } from '@expo-google-fonts/hanken-grotesk/500Medium';
 import { HankenGrotesk_600SemiBold } from '@expo-google-fonts/hanken-grotesk/600SemiBold';
 import { HankenGrotesk_700Bold } from '@expo-google-fonts/hanken-grotesk/700Bold';
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFonts } from 'expo-font';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { BiometricGate, BiometricProvider, NetworkGate } from '@/core/gates';
+import { Icon } from '@/core/kit/icons';
 import { AuthRouter } from '@/core/navigation/AuthRouter';
 import { useAllFontFaces } from '@/core/platform/fontFaces';
 import { GestureRoot } from '@/core/platform/GestureRoot';
@@ -32,7 +32,7 @@ const FONT_FILES = {
   HankenGrotesk_500Medium,
   HankenGrotesk_600SemiBold,
   HankenGrotesk_700Bold,
-  ...Ionicons.font,
+  ...Icon.font,
 };
 const FONT_FAMILIES = Object.keys(FONT_FILES);
 

@@ -38,6 +38,58 @@ function sourceFiles(dir) {
   return out;
 }
 
+// Props and fields whose text is never an icon name (words such as "link", "radio", "search" or "warning" are
+// glyph names too).
+const NOT_ICON_FIELDS = new Set([
+  'accessibilityRole',
+  'role',
+  'returnKeyType',
+  'enterKeyHint',
+  'keyboardType',
+  'inputMode',
+  'autoComplete',
+  'textContentType',
+  'testID',
+  'nativeID',
+  'key',
+  'tone',
+  'route',
+  'mediaTypes',
+]);
+const COMPARISONS = new Set([
+  ts.SyntaxKind.EqualsEqualsEqualsToken,
+  ts.SyntaxKind.ExclamationEqualsEqualsToken,
+  ts.SyntaxKind.EqualsEqualsToken,
+  ts.SyntaxKind.ExclamationEqualsToken,
+]);
+
+function fieldName(name) {
+  return name && (ts.isIdentifier(name) || ts.isStringLiteral(name)) ? name.text : undefined;
+}
+
+/**
+ * Places where a literal plainly is not a name being drawn: module paths, property keys, comparisons and
+ * case labels (the drawn name is written elsewhere), indexed-access types, and the props and fields above.
+ * Anything else counts; a name counted in error costs a glyph, a name missed would not draw.
+ */
+function neverAnIcon(node) {
+  let parent = node.parent;
+  if (ts.isImportDeclaration(parent) || ts.isExportDeclaration(parent) || ts.isExternalModuleReference(parent)) return true;
+  if (ts.isImportTypeNode(parent) || (ts.isLiteralTypeNode(parent) && ts.isImportTypeNode(parent.parent))) return true;
+  if ((ts.isPropertyAssignment(parent) || ts.isPropertySignature(parent) || ts.isPropertyDeclaration(parent)) && parent.name === node) {
+    return true;
+  }
+  if (ts.isBinaryExpression(parent) && COMPARISONS.has(parent.operatorToken.kind)) return true;
+  if (ts.isCaseClause(parent) && parent.expression === node) return true;
+  if (ts.isElementAccessExpression(parent) && parent.argumentExpression === node) return true;
+  if (ts.isLiteralTypeNode(parent) && ts.isIndexedAccessTypeNode(parent.parent) && parent.parent.indexType === parent) return true;
+  if (ts.isJsxAttribute(parent)) return NOT_ICON_FIELDS.has(parent.name.getText());
+  // A field's value, also inside an array: `tone: 'warning'`, `mediaTypes: ['images']`.
+  while (ts.isArrayLiteralExpression(parent)) parent = parent.parent;
+  if (ts.isPropertyAssignment(parent)) return NOT_ICON_FIELDS.has(fieldName(parent.name) ?? '');
+  return false;
+}
+
 /** Every string literal of a file whose text is a glyph name, with where it stands. */
 function namesIn(file, glyphs) {
   const text = fs.readFileSync(file, 'utf8');
@@ -46,11 +98,7 @@ function namesIn(file, glyphs) {
   const found = [];
   const visit = (node) => {
     if ((ts.isStringLiteral(node) || ts.isNoSubstitutionTemplateLiteral(node)) && Object.hasOwn(glyphs, node.text)) {
-      // An import path or a property key is never an icon name.
-      const parent = node.parent;
-      const isModule = ts.isImportDeclaration(parent) || ts.isExportDeclaration(parent) || ts.isExternalModuleReference(parent);
-      const isKey = (ts.isPropertyAssignment(parent) || ts.isPropertySignature(parent)) && parent.name === node;
-      if (!isModule && !isKey) {
+      if (!neverAnIcon(node)) {
         const { line } = source.getLineAndCharacterOfPosition(node.getStart(source));
         found.push({ name: node.text, at: `${path.relative(root, file)}:${line + 1}` });
       }

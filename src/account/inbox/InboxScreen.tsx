@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
 import { useFocusEffect, useRouter } from 'expo-router';
 import { memo, useCallback, useRef, useState } from 'react';
@@ -12,6 +11,7 @@ import { BackHeader } from '@/account/shared/headers';
 import { getInbox } from '@/core/api';
 import { useLoader } from '@/core/data';
 import { Bouncy, BrandLoader, FONT, SPACE, TYPE } from '@/core/kit';
+import { Icon } from '@/core/kit/icons';
 import { goBack } from '@/core/navigation/goBack';
 import { ROUTES, tripChildRoute } from '@/core/navigation/routes';
 import { useAuth } from '@/core/session';
@@ -141,7 +141,7 @@ export default function InboxScreen() {
       threads.length === 0 ? (
         <View style={styles.center}>
           {reloadError}
-          <Ionicons name="chatbubbles-outline" size={44} color={colors.border} />
+          <Icon name="chatbubbles-outline" size={44} color={colors.border} />
           <Text style={[styles.emptyTitle, { color: colors.ink }]}>{unreadOnly ? 'Tout est lu' : 'Aucune conversation'}</Text>
           {empty ? <Text style={[styles.centerText, { color: colors.inkSoft }]}>{empty}</Text> : null}
         </View>

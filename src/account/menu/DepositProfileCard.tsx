@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { DepositProfile } from '@/account/records';
 import { Bouncy, FONT, SPACE, TYPE } from '@/core/kit';
+import { Icon } from '@/core/kit/icons';
 import { lightColors } from '@/core/theme';
 
 import { outlookText, showsImprovement, stepText } from './menuModel';
@@ -20,7 +20,7 @@ export function DepositProfileCard({ profile, onManage }: { profile: DepositProf
     <View style={styles.card}>
       <View style={styles.head}>
         <View style={[styles.icon, { backgroundColor: PALE_PURPLE }]}>
-          <Ionicons name="shield-checkmark" size={20} color={PURPLE} />
+          <Icon name="shield-checkmark" size={20} color={PURPLE} />
         </View>
         <View style={styles.headText}>
           <Text style={styles.title}>Votre situation de caution</Text>
@@ -34,7 +34,7 @@ export function DepositProfileCard({ profile, onManage }: { profile: DepositProf
             <View key={`${step.key}-${index}`} style={styles.step} testID={`deposit-step-${index}`}>
               {step.done ? (
                 <View style={[styles.circle, styles.doneCircle]} testID="step-done">
-                  <Ionicons name="checkmark" size={12} color={GREEN} />
+                  <Icon name="checkmark" size={12} color={GREEN} />
                 </View>
               ) : (
                 <View style={[styles.circle, styles.openCircle]} testID="step-open" />
@@ -50,7 +50,7 @@ export function DepositProfileCard({ profile, onManage }: { profile: DepositProf
             style={styles.manage}
           >
             <Text style={styles.manageText}>Aller à votre profil</Text>
-            <Ionicons name="chevron-forward" size={14} color={PURPLE} />
+            <Icon name="chevron-forward" size={14} color={PURPLE} />
           </Bouncy>
         </View>
       ) : null}

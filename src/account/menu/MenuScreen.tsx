@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useFocusEffect, useRouter, type Href } from 'expo-router';
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
@@ -20,6 +19,7 @@ import {
   WARM_ACCENT_GRADIENT,
   WARM_ACCENT_GRADIENT_LOCATIONS,
 } from '@/core/kit';
+import { Icon } from '@/core/kit/icons';
 import { ROUTES } from '@/core/navigation/routes';
 import { useAuth } from '@/core/session';
 import { lightColors, useTheme, type ThemePreference } from '@/core/theme';
@@ -67,13 +67,13 @@ export function MenuRow({
       accessibilityLabel={label}
       style={[styles.row, !last && styles.rowDivider]}
     >
-      <Ionicons name={icon} size={20} color={ICON} />
+      <Icon name={icon} size={20} color={ICON} />
       <Text style={styles.rowLabel} numberOfLines={1}>
         {label}
       </Text>
       {badge ? <View style={styles.dot} testID={`dot-${label}`} /> : null}
       <View style={styles.rowSpacer} />
-      <Ionicons name="chevron-forward" size={16} color={ICON} />
+      <Icon name="chevron-forward" size={16} color={ICON} />
     </Bouncy>
   );
 }
@@ -214,14 +214,14 @@ export default function MenuScreen() {
                   end={{ x: 1, y: 1 }}
                   style={styles.teaser}
                 >
-                  <Ionicons name="shield-checkmark-outline" size={26} color="#ffffff" />
+                  <Icon name="shield-checkmark-outline" size={26} color="#ffffff" />
                   <View style={styles.teaserText}>
                     <Text style={styles.teaserTitle}>Statut Quorix</Text>
                     <Text style={styles.teaserLine}>
                       Réservation instantanée, zéro caution, crédits de fidélité — gagnés grâce à vos trajets
                     </Text>
                   </View>
-                  <Ionicons name="chevron-forward" size={18} color="#ffffff" />
+                  <Icon name="chevron-forward" size={18} color="#ffffff" />
                 </LinearGradient>
               </Bouncy>
             </Animated.View>
@@ -230,7 +230,7 @@ export default function MenuScreen() {
           <Animated.View entering={enter(80)}>
             <WhiteCard>
               <View style={styles.appearance}>
-                <Ionicons name="brush-outline" size={20} color={ICON} />
+                <Icon name="brush-outline" size={20} color={ICON} />
                 <Text style={styles.rowLabel}>Apparence</Text>
                 <View style={styles.rowSpacer} />
                 <View style={styles.segment} accessibilityRole="radiogroup">
@@ -246,7 +246,7 @@ export default function MenuScreen() {
                         aria-checked={selected}
                         style={[styles.option, selected && styles.optionSelected]}
                       >
-                        <Ionicons name={option.icon} size={18} color={selected ? INK : ICON} />
+                        <Icon name={option.icon} size={18} color={selected ? INK : ICON} />
                       </Bouncy>
                     );
                   })}
@@ -274,7 +274,7 @@ function SignOutButton({ onPress, busy }: { onPress: () => void; busy: boolean }
       accessibilityLabel="Se déconnecter"
       style={styles.signOut}
     >
-      <Ionicons name="log-out-outline" size={20} color="#ffffff" />
+      <Icon name="log-out-outline" size={20} color="#ffffff" />
       <Text style={styles.signOutText}>Se déconnecter</Text>
     </Bouncy>
   );

@@ -1,10 +1,8 @@
-import type { ComponentProps } from 'react';
-import type Ionicons from '@expo/vector-icons/Ionicons';
-
 import type { DepositOutlook, DepositProfile } from '@/account/records';
+import type { IconName } from '@/core/kit/icons';
 import { ROUTES } from '@/core/navigation/routes';
 
-export type IconName = ComponentProps<typeof Ionicons>['name'];
+export type { IconName };
 
 /** Which unread count lights a row's dot. */
 export type RowDot = 'inbox' | 'notifications' | null;

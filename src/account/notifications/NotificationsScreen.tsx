@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter, type Href } from 'expo-router';
 import { memo, useCallback, useEffect } from 'react';
 import { FlatList, RefreshControl, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
@@ -10,6 +9,7 @@ import { rowDelay, shortDate, unreadTint } from '@/account/shared/format';
 import { getNotifications, markAllNotificationsRead, type Notification } from '@/core/api';
 import { useLoader } from '@/core/data';
 import { Bouncy, BrandLoader, FONT, SPACE, TYPE } from '@/core/kit';
+import { Icon } from '@/core/kit/icons';
 import { goBack } from '@/core/navigation/goBack';
 import { ROUTES } from '@/core/navigation/routes';
 import { resolveNotificationTarget } from '@/core/push';
@@ -61,7 +61,7 @@ export const NotificationRow = memo(function NotificationRow({
         <View style={[styles.bar, { backgroundColor: look.bar }]} testID="severity-bar" />
         <View style={styles.rowBody}>
           <View style={styles.titleLine}>
-            {look.icon ? <Ionicons name={look.icon} size={16} color={look.bar} testID={`icon-${look.icon}`} /> : null}
+            {look.icon ? <Icon name={look.icon} size={16} color={look.bar} testID={`icon-${look.icon}`} /> : null}
             <Text style={[styles.title, { color: colors.ink }]}>{notification.title}</Text>
           </View>
           {body ? <Text style={[styles.body, { color: colors.inkSoft }]}>{body}</Text> : null}
@@ -113,7 +113,7 @@ export default function NotificationsScreen() {
   } else if (notifications.length === 0) {
     body = (
       <View style={styles.center}>
-        <Ionicons name="notifications-outline" size={44} color={colors.border} />
+        <Icon name="notifications-outline" size={44} color={colors.border} />
         <Text style={[styles.emptyTitle, { color: colors.ink }]}>Tout est à jour</Text>
         <Text style={[styles.centerText, { color: colors.inkSoft }]}>Les nouveautés de vos trajets s’affichent ici.</Text>
       </View>

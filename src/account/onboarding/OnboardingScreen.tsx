@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
 import { useRouter, type Href } from 'expo-router';
 import { useCallback, useRef, useState, type ReactNode } from 'react';
@@ -22,6 +21,7 @@ import { SIGNED_OUT_UPLOAD, UPLOAD_FAILED, CAMERA_REQUIRED, uploadIdentityPhoto 
 import { submitKyc, updateMe } from '@/core/api';
 import { describeApiError } from '@/core/data';
 import { Bouncy, FONT, SPACE, TYPE, tapSlop } from '@/core/kit';
+import { Icon } from '@/core/kit/icons';
 import { ROUTES } from '@/core/navigation/routes';
 import { APP_COLUMN_MAX_WIDTH } from '@/core/platform/appFrame';
 import { capturePhoto, requestCameraPermission } from '@/core/platform/camera';
@@ -210,7 +210,7 @@ export default function OnboardingScreen() {
         <StepBody title={step.title} subtitle={step.subtitle} colors={colors}>
           <View style={styles.illustration}>
             <View style={[styles.phoneOutline, { borderColor: colors.ink }]}>
-              <Ionicons name="notifications" size={44} color={colors.primary} />
+              <Icon name="notifications" size={44} color={colors.primary} />
             </View>
           </View>
         </StepBody>
@@ -229,7 +229,7 @@ export default function OnboardingScreen() {
             style={[styles.select, { backgroundColor: colors.ink }]}
           >
             <Text style={[styles.selectText, { color: colors.paper }]}>{form.country}</Text>
-            <Ionicons name="chevron-down" size={18} color={colors.paper} />
+            <Icon name="chevron-down" size={18} color={colors.paper} />
           </Bouncy>
         </StepBody>
       );
@@ -345,7 +345,7 @@ export default function OnboardingScreen() {
     case 'done':
       content = confirmed ? (
         <View style={styles.confirmation}>
-          <Ionicons name="checkmark-circle" size={64} color={colors.success} />
+          <Icon name="checkmark-circle" size={64} color={colors.success} />
           <Text style={[styles.title, styles.centerText, { color: colors.ink }]}>Vous êtes prêt</Text>
           <Text style={[styles.subtitle, styles.centerText, { color: colors.inkSoft }]}>
             Votre profil est enregistré. Les détails d’identité et d’adresse seront vérifiés lors de votre première
@@ -416,7 +416,7 @@ export default function OnboardingScreen() {
             hitSlop={tapSlop(32)}
             style={styles.backButton}
           >
-            <Ionicons name="chevron-back" size={26} color={colors.ink} />
+            <Icon name="chevron-back" size={26} color={colors.ink} />
           </Pressable>
           <View style={styles.progress} accessibilityLabel={`Étape ${stepIndex + 1} sur ${STEPS.length}`}>
             {STEPS.map((s, index) => (
@@ -463,7 +463,7 @@ export default function OnboardingScreen() {
                 style={[styles.countryRow, { borderBottomColor: colors.borderSoft }]}
               >
                 <Text style={[styles.countryText, { color: colors.ink }]}>{country}</Text>
-                {form.country === country ? <Ionicons name="checkmark" size={20} color={colors.primary} /> : null}
+                {form.country === country ? <Icon name="checkmark" size={20} color={colors.primary} /> : null}
               </Bouncy>
             ))}
           </Animated.View>
@@ -533,7 +533,7 @@ export function IdUploadBox({
         {photo ? (
           <Image source={{ uri: photo }} style={StyleSheet.absoluteFill} contentFit="cover" />
         ) : (
-          <Ionicons name="camera-outline" size={32} color={colors.paper} />
+          <Icon name="camera-outline" size={32} color={colors.paper} />
         )}
         {uploading ? (
           <View style={styles.boxOverlay} testID="id-uploading">

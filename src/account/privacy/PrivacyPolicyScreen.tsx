@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import Animated, { FadeInDown } from 'react-native-reanimated';
@@ -7,6 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { CloseHeader } from '@/account/shared/headers';
 import { WEB_BASE_URL } from '@/core/api';
 import { Bouncy, FONT, SPACE, TYPE } from '@/core/kit';
+import { Icon } from '@/core/kit/icons';
 import { openInAppBrowser } from '@/core/platform/webBrowser';
 import { goBack } from '@/core/navigation/goBack';
 import { ROUTES } from '@/core/navigation/routes';
@@ -57,7 +57,7 @@ export default function PrivacyPolicyScreen() {
           <Text style={[styles.linkText, { color: colors.primaryDark }]}>
             Voir tous les détails cookies et légaux sur le site
           </Text>
-          <Ionicons name="open-outline" size={16} color={colors.primaryDark} />
+          <Icon name="open-outline" size={16} color={colors.primaryDark} />
         </Bouncy>
       </ScrollView>
     </SafeAreaView>

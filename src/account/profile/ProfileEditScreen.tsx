@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useRouter, type Href } from 'expo-router';
 import { useCallback, useRef, useState } from 'react';
@@ -28,6 +27,7 @@ import {
   V1_ACCENT_GRADIENT,
   V1_ACCENT_GRADIENT_LOCATIONS,
 } from '@/core/kit';
+import { Icon } from '@/core/kit/icons';
 import { goBack } from '@/core/navigation/goBack';
 import { ROUTES } from '@/core/navigation/routes';
 import { useAuth } from '@/core/session';
@@ -164,7 +164,7 @@ function ProfileForm({ user, colors }: { user: User; colors: Palette }) {
       {error ? <Text style={[styles.error, { color: colors.danger }]}>{error}</Text> : null}
       {saved ? (
         <View style={styles.saved}>
-          <Ionicons name="checkmark-circle" size={18} color={colors.primary} />
+          <Icon name="checkmark-circle" size={18} color={colors.primary} />
           <Text style={[styles.savedText, { color: colors.primary }]}>Enregistré</Text>
         </View>
       ) : null}
@@ -199,7 +199,7 @@ function ProfileForm({ user, colors }: { user: User; colors: Palette }) {
         style={[styles.identityRow, { borderColor: colors.border, backgroundColor: colors.card }]}
       >
         <Text style={[styles.identityText, { color: colors.ink }]}>Terminer la vérification d’identité</Text>
-        <Ionicons name="chevron-forward" size={18} color={colors.inkSoft} />
+        <Icon name="chevron-forward" size={18} color={colors.inkSoft} />
       </Bouncy>
     </ScrollView>
   );

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useRouter } from 'expo-router';
 import { useCallback, useState } from 'react';
@@ -12,6 +11,7 @@ import { CloseHeader } from '@/account/shared/headers';
 import { getReferralInfo } from '@/core/api';
 import { useLoader } from '@/core/data';
 import { Bouncy, BrandLoader, FONT, SPACE, TYPE, V1_ACCENT_GRADIENT, V1_ACCENT_GRADIENT_LOCATIONS } from '@/core/kit';
+import { Icon } from '@/core/kit/icons';
 import { shareMessage } from '@/core/platform/share';
 import { goBack } from '@/core/navigation/goBack';
 import { ROUTES } from '@/core/navigation/routes';
@@ -84,7 +84,7 @@ export default function ReferralScreen() {
             end={{ x: 1, y: 1 }}
             style={styles.hero}
           >
-            <Ionicons name="gift" size={28} color="#ffffff" />
+            <Icon name="gift" size={28} color="#ffffff" />
             <Text style={styles.heroLabel}>{'Votre code de parrainage'.toUpperCase()}</Text>
             <Text style={styles.code} selectable>
               {data.code}
@@ -94,7 +94,7 @@ export default function ReferralScreen() {
               récompense — un code promo de 100 MAD sur votre prochaine réservation.
             </Text>
             <Bouncy scaleTo={0.97} onPress={handleShare} accessibilityRole="button" style={styles.share}>
-              <Ionicons name="share-outline" size={18} color={colors.primaryDark} />
+              <Icon name="share-outline" size={18} color={colors.primaryDark} />
               <Text style={[styles.shareText, { color: colors.primaryDark }]}>Partager</Text>
             </Bouncy>
             {notice ? <Text style={styles.notice}>{notice}</Text> : null}
@@ -105,7 +105,7 @@ export default function ReferralScreen() {
           <Text style={[styles.sectionTitle, { color: colors.inkSoft }]}>{invitationsTitle(history.length)}</Text>
           {history.length === 0 ? (
             <View style={[styles.empty, { backgroundColor: colors.card, borderColor: colors.border }]}>
-              <Ionicons name="people-outline" size={32} color={colors.inkSoft} />
+              <Icon name="people-outline" size={32} color={colors.inkSoft} />
               <Text style={[styles.emptyTitle, { color: colors.ink }]}>Aucun parrainage pour l’instant</Text>
               <Text style={[styles.emptyText, { color: colors.inkSoft }]}>
                 Partagez votre code pour commencer — vos amis apparaîtront ici une fois inscrits.

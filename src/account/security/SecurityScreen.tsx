@@ -1,6 +1,5 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
-import { useCallback, useRef, useState, type ComponentProps, type ReactNode } from 'react';
+import { useCallback, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Animated, { FadeInDown } from 'react-native-reanimated';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -10,12 +9,11 @@ import { getMe, WEB_BASE_URL } from '@/core/api';
 import { useLoader } from '@/core/data';
 import { useBiometric } from '@/core/gates';
 import { Bouncy, FONT, SPACE, TYPE } from '@/core/kit';
+import { Icon, type IconName } from '@/core/kit/icons';
 import { openInAppBrowser } from '@/core/platform/webBrowser';
 import { goBack } from '@/core/navigation/goBack';
 import { ROUTES } from '@/core/navigation/routes';
 import { useTheme, type Palette } from '@/core/theme';
-
-type IconName = ComponentProps<typeof Ionicons>['name'];
 
 export const SECURITY_FOOTNOTE =
   'La réinitialisation du mot de passe et l’authentification à deux facteurs se gèrent sur le site Quorix — ceci l’ouvre dans votre navigateur.';
@@ -27,7 +25,7 @@ export function VerificationBadge({ verified, loading, colors }: { verified: boo
   if (verified) {
     return (
       <View style={styles.badge}>
-        <Ionicons name="checkmark-circle" size={16} color={colors.primaryDark} />
+        <Icon name="checkmark-circle" size={16} color={colors.primaryDark} />
         <Text style={[styles.badgeText, { color: colors.primaryDark }]}>Vérifié</Text>
       </View>
     );
@@ -38,7 +36,7 @@ export function VerificationBadge({ verified, loading, colors }: { verified: boo
 function Row({ icon, label, colors, last, children }: { icon: IconName; label: string; colors: Palette; last?: boolean; children?: ReactNode }) {
   return (
     <View style={[styles.row, !last && { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.border }]}>
-      <Ionicons name={icon} size={20} color={colors.inkSoft} />
+      <Icon name={icon} size={20} color={colors.inkSoft} />
       <Text style={[styles.rowLabel, { color: colors.ink }]}>{label}</Text>
       <View style={styles.spacer} />
       {children}
@@ -100,7 +98,7 @@ export default function SecurityScreen() {
               accessibilityRole="link"
             >
               <Row icon="lock-closed-outline" label="Changer le mot de passe" colors={colors}>
-                <Ionicons name="chevron-forward" size={18} color={colors.inkSoft} />
+                <Icon name="chevron-forward" size={18} color={colors.inkSoft} />
               </Row>
             </Bouncy>
             <Bouncy

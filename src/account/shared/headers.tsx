@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Animated, { FadeIn } from 'react-native-reanimated';
 
 import { Bouncy, SPACE, TYPE, tapSlop } from '@/core/kit';
+import { Icon } from '@/core/kit/icons';
 import type { Palette } from '@/core/theme';
 
 /** A centred title with a round close control at the right. */
@@ -27,7 +27,7 @@ export function CloseHeader({
         hitSlop={tapSlop(32)}
         style={[styles.close, { backgroundColor: colors.borderSoft }]}
       >
-        <Ionicons name="close" size={18} color={colors.ink} />
+        <Icon name="close" size={18} color={colors.ink} />
       </Pressable>
     </View>
   );
@@ -56,7 +56,7 @@ export function BackHeader({
         hitSlop={tapSlop(36)}
         style={[styles.back, { backgroundColor: colors.card, borderColor: colors.border }]}
       >
-        <Ionicons name="arrow-back" size={20} color={colors.ink} />
+        <Icon name="arrow-back" size={20} color={colors.ink} />
       </Bouncy>
       <Text
         style={[styles.backTitle, centered && styles.backTitleCentered, { color: colors.ink }]}

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useRouter, type Href } from 'expo-router';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -10,6 +9,7 @@ import { CloseHeader } from '@/account/shared/headers';
 import { getMyStatut } from '@/core/api';
 import { useLoader } from '@/core/data';
 import { Bouncy, BrandLoader, FONT, SPACE, TYPE, V1_ACCENT_GRADIENT, V1_ACCENT_GRADIENT_LOCATIONS } from '@/core/kit';
+import { Icon } from '@/core/kit/icons';
 import { goBack } from '@/core/navigation/goBack';
 import { ROUTES } from '@/core/navigation/routes';
 import { useTheme } from '@/core/theme';
@@ -63,7 +63,7 @@ export default function StatutScreen() {
             end={{ x: 1, y: 1 }}
             style={styles.hero}
           >
-            <Ionicons name="trophy" size={28} color="#ffffff" />
+            <Icon name="trophy" size={28} color="#ffffff" />
             <Text style={styles.heroLabel}>{'Votre statut'.toUpperCase()}</Text>
             <Text style={styles.heroTier}>{tierLabel(data.key)}</Text>
             <Text style={styles.heroLine}>{tripsLine(data)}</Text>
@@ -94,7 +94,7 @@ export default function StatutScreen() {
                 key={row.text}
                 style={[styles.perk, index < rows.length - 1 && { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.border }]}
               >
-                <Ionicons
+                <Icon
                   name={row.unlocked ? 'checkmark-circle' : 'lock-closed'}
                   size={18}
                   color={row.unlocked ? colors.success : colors.inkSoft}
@@ -116,7 +116,7 @@ export default function StatutScreen() {
                   key={credit.code}
                   style={[styles.perk, index < credits.length - 1 && { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.border }]}
                 >
-                  <Ionicons name="ticket-outline" size={18} color={colors.primary} />
+                  <Icon name="ticket-outline" size={18} color={colors.primary} />
                   <Text style={[styles.code, { color: colors.ink }]}>{credit.code}</Text>
                   <Text style={[styles.creditValue, { color: colors.inkSoft }]}>
                     {`${mad(credit.discountValue)} · valable jusqu’au ${shortDate(credit.validUntil)}`}
@@ -135,7 +135,7 @@ export default function StatutScreen() {
             style={[styles.referral, { backgroundColor: colors.card, borderColor: colors.border }]}
           >
             <View style={[styles.giftCircle, { backgroundColor: colors.primarySoft }]}>
-              <Ionicons name="gift-outline" size={20} color={colors.primaryDark} />
+              <Icon name="gift-outline" size={20} color={colors.primaryDark} />
             </View>
             <View style={styles.referralText}>
               <Text style={[styles.referralTitle, { color: colors.ink }]}>Parrainez, gagnez</Text>
@@ -143,7 +143,7 @@ export default function StatutScreen() {
                 {`Votre filleul s’inscrit avec votre code et termine son premier trajet — vous recevez ${mad(data.perks.referralBonusMad)} sur votre prochaine location.`}
               </Text>
             </View>
-            <Ionicons name="chevron-forward" size={18} color={colors.inkSoft} />
+            <Icon name="chevron-forward" size={18} color={colors.inkSoft} />
           </Bouncy>
         </Animated.View>
       </ScrollView>

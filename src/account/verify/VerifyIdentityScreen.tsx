@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
 import { useRouter } from 'expo-router';
 import { useCallback, useState } from 'react';
@@ -16,6 +15,7 @@ import {
 import { getKycStatus, submitKyc } from '@/core/api';
 import { useLoader } from '@/core/data';
 import { Bouncy, BrandLoader, FONT, SPACE, TYPE } from '@/core/kit';
+import { Icon } from '@/core/kit/icons';
 import { goBack } from '@/core/navigation/goBack';
 import { ROUTES } from '@/core/navigation/routes';
 import { capturePhoto, requestCameraPermission } from '@/core/platform/camera';
@@ -175,7 +175,7 @@ export default function VerifyIdentityScreen() {
         </Text>
 
         <View style={[styles.card, { backgroundColor: colors.card, borderColor: tone }]} testID="kyc-card">
-          <Ionicons name={card.icon} size={28} color={tone} />
+          <Icon name={card.icon} size={28} color={tone} />
           <View style={styles.cardText}>
             <Text style={[styles.cardTitle, { color: colors.ink }]}>{card.title}</Text>
             <Text style={[styles.cardBody, { color: colors.inkSoft }]}>{card.body}</Text>
@@ -277,7 +277,7 @@ function SlotRow({
         <Image source={{ uri: state.preview }} style={styles.thumb} contentFit="cover" />
       ) : (
         <View style={[styles.thumb, styles.emptyThumb, { borderColor: colors.border }]}>
-          <Ionicons name="camera-outline" size={20} color={colors.inkSoft} />
+          <Icon name="camera-outline" size={20} color={colors.inkSoft} />
         </View>
       )}
       <View style={styles.slotText}>
@@ -287,9 +287,9 @@ function SlotRow({
       {uploading ? (
         <ActivityIndicator color={colors.primary} testID={`uploading-${slot.key}`} />
       ) : done ? (
-        <Ionicons name="checkmark-circle" size={22} color={colors.success} testID={`uploaded-${slot.key}`} />
+        <Icon name="checkmark-circle" size={22} color={colors.success} testID={`uploaded-${slot.key}`} />
       ) : (
-        <Ionicons name="chevron-forward" size={18} color={colors.inkSoft} />
+        <Icon name="chevron-forward" size={18} color={colors.inkSoft} />
       )}
     </Bouncy>
   );

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
@@ -7,6 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { Booking } from '@/core/api';
 import { Bouncy, BrandLoader, FONT, SPACE, TYPE } from '@/core/kit';
+import { Icon } from '@/core/kit/icons';
 import { agencyTripConfirmRoute, tripRoute } from '@/core/navigation/routes';
 import { useReducedMotion } from '@/core/platform/reducedMotion';
 import { useAuth } from '@/core/session';
@@ -52,7 +52,7 @@ export default function AgencyTripsScreen() {
         const tone = item.urgent ? colors.primary : colors.inkSoft;
         return (
           <View style={[styles.sectionHeader, !item.first && styles.sectionGap]}>
-            {item.urgent ? <Ionicons name="notifications" size={14} color={tone} /> : null}
+            {item.urgent ? <Icon name="notifications" size={14} color={tone} /> : null}
             <Text style={[styles.sectionTitle, { color: tone }]}>
               {item.title.toUpperCase()} · {item.count}
             </Text>
@@ -93,7 +93,7 @@ export default function AgencyTripsScreen() {
       body = (
         <View style={styles.center}>
           {error}
-          <Ionicons name="map-outline" size={40} color={colors.border} />
+          <Icon name="map-outline" size={40} color={colors.border} />
           <Text style={[styles.emptyTitle, { color: colors.ink }]}>Aucun trajet pour le moment</Text>
           <Text style={[styles.emptyText, { color: colors.inkSoft }]}>Les réservations confirmées s’afficheront ici.</Text>
         </View>

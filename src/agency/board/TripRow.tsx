@@ -1,10 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Booking } from '@/core/api';
 import { FONT, SPACE, TYPE } from '@/core/kit';
+import { Icon } from '@/core/kit/icons';
 import type { Palette } from '@/core/theme';
 
 import { ArrivalGlow, MovingOutLight } from './BoardEffects';
@@ -32,7 +32,7 @@ function Pill({ booking, urgent, colors }: { booking: Booking; urgent: boolean; 
   if (pill === 'ready') {
     return (
       <View style={[styles.pill, { backgroundColor: '#d1fae51a' }]}>
-        <Ionicons name="checkmark-circle" size={13} color="#047857" />
+        <Icon name="checkmark-circle" size={13} color="#047857" />
         <Text style={[styles.pillText, { color: '#047857' }]}>Prête à louer</Text>
       </View>
     );
@@ -74,12 +74,12 @@ export const TripRow = memo(function TripRow({ booking, colors, urgent, isNew }:
           {booking.renterName}
         </Text>
         <View style={styles.dates}>
-          <Ionicons name="calendar-outline" size={13} color={colors.inkSoft} />
+          <Icon name="calendar-outline" size={13} color={colors.inkSoft} />
           <Text style={[styles.datesText, { color: colors.inkSoft }]}>{dateRange(booking.startDate, booking.endDate)}</Text>
         </View>
         <Pill booking={booking} urgent={urgent} colors={colors} />
       </View>
-      <Ionicons name="chevron-forward" size={18} color={colors.inkSoft} />
+      <Icon name="chevron-forward" size={18} color={colors.inkSoft} />
       {isNew ? <ArrivalGlow colors={colors} radius={ROW_RADIUS} /> : null}
       {booking.status === 'ACTIVE' ? <MovingOutLight colors={colors} /> : null}
     </View>

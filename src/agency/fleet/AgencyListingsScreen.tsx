@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFocusEffect, useRouter } from 'expo-router';
 import { useCallback, useRef, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
@@ -8,6 +7,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { getAgencyFleet, getAgencyListings, toggleAgencyListingActive } from '@/core/api';
 import { useLoader } from '@/core/data';
 import { Bouncy, BrandLoader, FONT, SPACE, TYPE } from '@/core/kit';
+import { Icon } from '@/core/kit/icons';
 import { editListingRoute, ROUTES } from '@/core/navigation/routes';
 import { useAuth } from '@/core/session';
 import { useTheme } from '@/core/theme';
@@ -124,7 +124,7 @@ export default function AgencyListingsScreen() {
   } else if (listings.length === 0) {
     body = (
       <View style={styles.center}>
-        <Ionicons name="car-outline" size={44} color={colors.inkSoft} />
+        <Icon name="car-outline" size={44} color={colors.inkSoft} />
         <Text style={[styles.emptyTitle, { color: colors.ink }]}>Aucune annonce pour l’instant</Text>
         <Text style={[styles.emptyText, { color: colors.inkSoft }]}>
           Ajoutez votre première voiture pour commencer à la louer.
@@ -169,7 +169,7 @@ export default function AgencyListingsScreen() {
           accessibilityLabel="Ajouter une voiture"
           style={[styles.plus, { backgroundColor: colors.primary }]}
         >
-          <Ionicons name="add" size={24} color="#ffffff" />
+          <Icon name="add" size={24} color="#ffffff" />
         </Bouncy>
       </Animated.View>
       {failure && listings !== null ? <Text style={[styles.error, { color: colors.danger }]}>{FLEET_LOAD_ERROR}</Text> : null}

@@ -1,11 +1,11 @@
 /** The common layout of the new-listing and edit-listing screens. */
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import type { ReactNode } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Bouncy, PrimaryButton, SPACE, TYPE } from '@/core/kit';
+import { Icon } from '@/core/kit/icons';
 import { goBack } from '@/core/navigation/goBack';
 import { ROUTES } from '@/core/navigation/routes';
 import { useTheme } from '@/core/theme';
@@ -25,7 +25,7 @@ export function EditorHeader({ title }: { title: string }) {
         hitSlop={8}
         style={styles.back}
       >
-        <Ionicons name="arrow-back" size={22} color={colors.ink} />
+        <Icon name="arrow-back" size={22} color={colors.ink} />
       </Bouncy>
       <Text style={[styles.title, { color: colors.ink }]} numberOfLines={1}>
         {title}

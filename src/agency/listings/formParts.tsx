@@ -1,5 +1,4 @@
 /** The small controls of the listing form. */
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
 import type { ReactNode } from 'react';
 import {
@@ -14,6 +13,7 @@ import {
 } from 'react-native';
 
 import { Bouncy, FONT, SPACE, TYPE } from '@/core/kit';
+import { Icon } from '@/core/kit/icons';
 import { DateField as DayPicker } from '@/core/platform/DateField';
 import { useTheme } from '@/core/theme';
 
@@ -159,7 +159,7 @@ export function DateField({ label, value, onChange }: { label: string; value: st
           textStyle={[styles.dateText, { color: colors.ink }]}
         />
         <View style={styles.dateIcon}>
-          <Ionicons name="calendar-outline" size={18} color={colors.inkSoft} />
+          <Icon name="calendar-outline" size={18} color={colors.inkSoft} />
         </View>
       </View>
       {value ? (
@@ -198,7 +198,7 @@ export function PhotoSlot({ label, uri, uploading, onPress }: PhotoSlotProps) {
         {uri ? (
           <Image source={{ uri }} style={StyleSheet.absoluteFill} contentFit="cover" accessibilityIgnoresInvertColors />
         ) : (
-          <Ionicons name="camera-outline" size={26} color={colors.inkSoft} />
+          <Icon name="camera-outline" size={26} color={colors.inkSoft} />
         )}
         {uploading ? (
           <View style={styles.veil} testID={`photo-veil-${label}`}>

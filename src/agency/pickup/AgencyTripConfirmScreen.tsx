@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
 import { Stack, useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, useState } from 'react';
@@ -6,6 +5,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BrandLoader, FONT, SPACE, TYPE, tapSlop } from '@/core/kit';
+import { Icon } from '@/core/kit/icons';
 import { goBack } from '@/core/navigation/goBack';
 import { ROUTES, tripRoute } from '@/core/navigation/routes';
 import { useAuth } from '@/core/session';
@@ -59,7 +59,7 @@ export default function AgencyTripConfirmScreen() {
             hitSlop={tapSlop(36)}
             style={[styles.close, { backgroundColor: colors.borderSoft }]}
           >
-            <Ionicons name="close" size={20} color={colors.ink} />
+            <Icon name="close" size={20} color={colors.ink} />
           </Pressable>
         </View>
         {connectionLost ? (

@@ -1,16 +1,16 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { verifyRenterCode, type Booking } from '@/core/api';
 import { FONT, PrimaryButton, SPACE, TYPE } from '@/core/kit';
+import { Icon, type IconName } from '@/core/kit/icons';
 import { showAlert } from '@/core/platform/alert';
 import type { Palette } from '@/core/theme';
 import { CodeField, describePickupCodeError, isCompleteCode, ownCodeText } from '@/trips/handover';
 
 import { IDENTITY_WARNING, identityLines, NFC_ALERT_MESSAGE, NFC_ALERT_TITLE, type IdentityLine } from './pickupSteps';
 
-const LINE_ICONS: Record<IdentityLine['key'], keyof typeof Ionicons.glyphMap> = {
+const LINE_ICONS: Record<IdentityLine['key'], IconName> = {
   name: 'card-outline',
   type: 'shield-checkmark-outline',
   number: 'shield-checkmark-outline',
@@ -18,11 +18,11 @@ const LINE_ICONS: Record<IdentityLine['key'], keyof typeof Ionicons.glyphMap> = 
   phone: 'call-outline',
 };
 
-export function IdentityRow({ icon, label, value, colors }: { icon: keyof typeof Ionicons.glyphMap; label: string; value: string; colors: Palette }) {
+export function IdentityRow({ icon, label, value, colors }: { icon: IconName; label: string; value: string; colors: Palette }) {
   return (
     <View style={styles.identityRow}>
       <View style={[styles.identityIcon, { backgroundColor: colors.primarySoft }]}>
-        <Ionicons name={icon} size={16} color={colors.primaryDark} />
+        <Icon name={icon} size={16} color={colors.primaryDark} />
       </View>
       <View style={styles.flex}>
         <Text style={[styles.identityLabel, { color: colors.inkSoft }]}>{label}</Text>
@@ -59,7 +59,7 @@ export function IdentityStep({ booking, colors, onConfirmed }: { booking: Bookin
         accessibilityRole="button"
         style={[styles.nfc, { borderColor: colors.border }]}
       >
-        <Ionicons name="wifi-outline" size={18} color={colors.primary} />
+        <Icon name="wifi-outline" size={18} color={colors.primary} />
         <Text style={[styles.nfcText, { color: colors.ink }]}>Scanner la pièce (NFC) pour pré-remplir</Text>
         <View style={[styles.concept, { backgroundColor: colors.accentSoft }]}>
           <Text style={[styles.conceptText, { color: colors.accent }]}>Concept</Text>
@@ -144,7 +144,7 @@ export function ResponsibilityStep({ colors, onDone }: { colors: Palette; onDone
   return (
     <View style={[styles.card, styles.doneCard, { backgroundColor: colors.card, borderColor: colors.border }]}>
       <View style={[styles.doneIcon, { backgroundColor: colors.primarySoft }]}>
-        <Ionicons name="checkmark" size={34} color={colors.primary} />
+        <Icon name="checkmark" size={34} color={colors.primary} />
       </View>
       <Text style={[styles.stepTitle, styles.centerText, { color: colors.ink }]}>Les deux parties ont confirmé</Text>
       <Text style={[styles.hint, styles.centerText, { color: colors.inkSoft }]}>

@@ -1,10 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { BlurView } from 'expo-blur';
 import { useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { setBookingReadiness, type Booking } from '@/core/api';
 import { FONT, PrimaryButton, SPACE, TYPE, tapSlop } from '@/core/kit';
+import { Icon, type IconName } from '@/core/kit/icons';
 import type { Palette } from '@/core/theme';
 import type { ReadinessUpdate } from '@/agency/records';
 
@@ -20,7 +20,7 @@ export interface ReadinessSheetProps {
 }
 
 interface PrepToggleProps {
-  icon: keyof typeof Ionicons.glyphMap;
+  icon: IconName;
   label: string;
   value: boolean;
   onToggle: () => void;
@@ -37,7 +37,7 @@ export function PrepToggle({ icon, label, value, onToggle, colors }: PrepToggleP
       accessibilityState={{ checked: value }}
       style={[styles.toggle, { borderColor: colors.borderSoft }]}
     >
-      <Ionicons name={icon} size={20} color={colors.primary} />
+      <Icon name={icon} size={20} color={colors.primary} />
       <Text style={[styles.toggleLabel, { color: colors.ink }]}>{label}</Text>
       <View
         style={[
@@ -45,7 +45,7 @@ export function PrepToggle({ icon, label, value, onToggle, colors }: PrepToggleP
           value ? { backgroundColor: colors.primary, borderColor: colors.primary } : { borderColor: colors.border },
         ]}
       >
-        {value ? <Ionicons name="checkmark" size={15} color="#ffffff" /> : null}
+        {value ? <Icon name="checkmark" size={15} color="#ffffff" /> : null}
       </View>
     </Pressable>
   );
@@ -87,7 +87,7 @@ function SheetCard({ booking, token, colors, onClose, onSaved }: ReadinessSheetP
           hitSlop={tapSlop(32)}
           style={[styles.close, { backgroundColor: colors.borderSoft }]}
         >
-          <Ionicons name="close" size={18} color={colors.ink} />
+          <Icon name="close" size={18} color={colors.ink} />
         </Pressable>
       </View>
       <Text style={[styles.hint, { color: colors.inkSoft }]}>Cochez ce qui est fait avant l’arrivée du client.</Text>

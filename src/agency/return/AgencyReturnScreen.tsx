@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Stack, useLocalSearchParams, useRouter } from 'expo-router';
@@ -9,6 +8,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { submitReturn, type Booking } from '@/core/api';
 import { BrandLoader, FONT, PrimaryButton, SPACE, TYPE, tapSlop } from '@/core/kit';
+import { Icon } from '@/core/kit/icons';
 import { goBack } from '@/core/navigation/goBack';
 import { tripRoute } from '@/core/navigation/routes';
 import { hapticError, hapticSuccess } from '@/core/platform/haptics';
@@ -392,7 +392,7 @@ export default function AgencyReturnScreen() {
         </View>
         <Text style={[styles.title, styles.centerText, { color: colors.ink }]}>Terminé</Text>
         <View style={styles.okPill}>
-          <Ionicons name="shield-checkmark" size={14} color="#047857" />
+          <Icon name="shield-checkmark" size={14} color="#047857" />
           <Text style={styles.okText}>Tout est en ordre</Text>
         </View>
         <Text style={[styles.body, styles.centerText, { color: colors.inkSoft }]}>
@@ -425,7 +425,7 @@ export default function AgencyReturnScreen() {
             hitSlop={tapSlop(36)}
             style={[styles.round, { backgroundColor: colors.borderSoft }]}
           >
-            <Ionicons name="chevron-back" size={20} color={colors.ink} />
+            <Icon name="chevron-back" size={20} color={colors.ink} />
           </Pressable>
         ) : (
           <View style={styles.round} />
@@ -438,7 +438,7 @@ export default function AgencyReturnScreen() {
           hitSlop={tapSlop(36)}
           style={[styles.round, { backgroundColor: colors.borderSoft }]}
         >
-          <Ionicons name="close" size={20} color={colors.ink} />
+          <Icon name="close" size={20} color={colors.ink} />
         </Pressable>
       </View>
       {numbered ? (

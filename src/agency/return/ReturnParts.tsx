@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Bouncy, FONT, SPACE, TYPE } from '@/core/kit';
+import { Icon } from '@/core/kit/icons';
 import type { Palette } from '@/core/theme';
 import type { PhotoPair } from '@/agency/records';
 
@@ -135,7 +135,7 @@ export function PhotoSection({ photos, comparing, result, verdicts, colors, onAd
     } else if (result === null) {
       inner = (
         <Pressable onPress={onCompare} accessibilityRole="button" style={styles.inline}>
-          <Ionicons name="search" size={16} color={colors.primary} />
+          <Icon name="search" size={16} color={colors.primary} />
           <Text style={[styles.compare, { color: colors.primary }]}>Comparer avec les photos de prise en charge</Text>
         </Pressable>
       );
@@ -144,7 +144,7 @@ export function PhotoSection({ photos, comparing, result, verdicts, colors, onAd
     } else if (result.length === 0) {
       inner = (
         <View style={styles.inline}>
-          <Ionicons name="shield-checkmark" size={16} color="#0F9D58" />
+          <Icon name="shield-checkmark" size={16} color="#0F9D58" />
           <Text style={[styles.meta, { color: '#0F9D58' }]}>Aucune différence notable détectée.</Text>
         </View>
       );
@@ -152,7 +152,7 @@ export function PhotoSection({ photos, comparing, result, verdicts, colors, onAd
       inner = (
         <View style={styles.pairs}>
           <View style={styles.inline}>
-            <Ionicons name="warning" size={16} color={colors.accent} />
+            <Icon name="warning" size={16} color={colors.accent} />
             <Text style={[styles.meta, { color: colors.accent }]}>Différences détectées — veuillez vérifier</Text>
           </View>
           {result.map((pair, index) => (
@@ -183,7 +183,7 @@ export function PhotoSection({ photos, comparing, result, verdicts, colors, onAd
           accessibilityLabel="Prendre une photo"
           style={[styles.thumb, styles.cameraTile, { borderColor: colors.border }]}
         >
-          <Ionicons name="camera-outline" size={24} color={colors.inkSoft} />
+          <Icon name="camera-outline" size={24} color={colors.inkSoft} />
         </Bouncy>
       </View>
       {box}

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import { useCallback, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -8,6 +7,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { respondToBooking } from '@/core/api';
 import { useLoader } from '@/core/data';
 import { Bouncy, BrandLoader, FONT, PrimaryButton, SPACE, TYPE } from '@/core/kit';
+import { Icon } from '@/core/kit/icons';
 import { ROUTES } from '@/core/navigation/routes';
 import { useReducedMotion } from '@/core/platform/reducedMotion';
 import { useAuth } from '@/core/session';
@@ -80,7 +80,7 @@ export default function AgencyTodoScreen() {
     body = (
       <ScrollView contentContainerStyle={styles.centerScroll} refreshControl={refreshControl}>
         {errorLine}
-        <Ionicons name="clipboard-outline" size={40} color={colors.border} />
+        <Icon name="clipboard-outline" size={40} color={colors.border} />
         <Text style={[styles.emptyTitle, { color: colors.ink }]}>Rien en attente</Text>
         <Text style={[styles.emptyText, { color: colors.inkSoft }]}>
           Les nouvelles demandes et rappels de préparation s’afficheront ici.

@@ -1,10 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
 import type { ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import Animated, { FadeInUp } from 'react-native-reanimated';
 
 import { Bouncy, FONT, SPACE, TYPE } from '@/core/kit';
+import { Icon } from '@/core/kit/icons';
 import type { Palette } from '@/core/theme';
 import type { CarThumbnail, DocumentReminder, PendingRequest, PrepReminder } from '@/agency/records';
 import { dayMonth } from '@/agency/board/format';
@@ -83,7 +83,7 @@ export function RequestCard({ request, colors, sending, onRespond }: RequestCard
             <ActivityIndicator size="small" color={colors.ink} />
           ) : (
             <>
-              <Ionicons name="close-circle-outline" size={17} color={colors.ink} />
+              <Icon name="close-circle-outline" size={17} color={colors.ink} />
               <Text style={[styles.answerText, { color: colors.ink }]}>Refuser</Text>
             </>
           )}
@@ -100,7 +100,7 @@ export function RequestCard({ request, colors, sending, onRespond }: RequestCard
             <ActivityIndicator size="small" color="#ffffff" />
           ) : (
             <>
-              <Ionicons name="checkmark" size={17} color="#ffffff" />
+              <Icon name="checkmark" size={17} color="#ffffff" />
               <Text style={[styles.answerText, { color: '#ffffff' }]}>Accepter</Text>
             </>
           )}
@@ -126,7 +126,7 @@ export function PrepCard({ reminder, colors, onOpen }: { reminder: PrepReminder;
         </Text>
         <Text style={[styles.meta, { color: colors.inkSoft }]}>Prise en charge {dayMonth(reminder.startDate)}</Text>
       </View>
-      <Ionicons name="construct-outline" size={20} color={colors.warning} />
+      <Icon name="construct-outline" size={20} color={colors.warning} />
     </Bouncy>
   );
 }
@@ -135,7 +135,7 @@ export function PapersCard({ reminder, colors }: { reminder: DocumentReminder; c
   return (
     <View style={[styles.card, styles.cardTop, { backgroundColor: colors.card, borderColor: colors.border }]}>
       <View style={[styles.docIcon, { backgroundColor: colors.warningSoft }]}>
-        <Ionicons name="document-text-outline" size={22} color={colors.warning} />
+        <Icon name="document-text-outline" size={22} color={colors.warning} />
       </View>
       <View style={styles.cardBody}>
         <Text style={[styles.car, { color: colors.ink }]} numberOfLines={1}>
@@ -153,7 +153,6 @@ export function PapersCard({ reminder, colors }: { reminder: DocumentReminder; c
     </View>
   );
 }
-
 
 const styles = StyleSheet.create({
   section: { marginTop: SPACE.xl, gap: SPACE.sm },

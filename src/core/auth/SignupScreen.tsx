@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Animated, { FadeInDown } from 'react-native-reanimated';
@@ -6,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ApiError } from '@/core/api';
 import { Bouncy, SPACE, TYPE } from '@/core/kit';
+import { Icon } from '@/core/kit/icons';
 import { isAppleSignInCancel } from '@/core/platform/appleSignIn';
 import { useAuth } from '@/core/session';
 import { useTheme } from '@/core/theme';
@@ -163,7 +163,7 @@ export function SignupScreen() {
                     : { borderColor: colors.border, backgroundColor: colors.card },
                 ]}
               >
-                {termsAccepted ? <Ionicons name="checkmark" size={16} color="#ffffff" /> : null}
+                {termsAccepted ? <Icon name="checkmark" size={16} color="#ffffff" /> : null}
               </View>
               <Text style={[TYPE.footnote, styles.termsText, { color: colors.ink }]}>
                 J’accepte les Conditions d’utilisation et la Politique de confidentialité de Quorix
@@ -199,7 +199,7 @@ function PasswordChecklist({ password }: { password: string }) {
             accessibilityState={{ checked: met }}
             testID={met ? 'rule-met' : 'rule-unmet'}
           >
-            <Ionicons name={met ? 'checkmark-circle' : 'ellipse-outline'} size={16} color={tone} />
+            <Icon name={met ? 'checkmark-circle' : 'ellipse-outline'} size={16} color={tone} />
             <Text style={[TYPE.footnote, { color: tone }]}>{rule.label}</Text>
           </View>
         );

@@ -1,9 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter, type Href } from 'expo-router';
 import { forwardRef } from 'react';
 import { ActivityIndicator, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
 import { Bouncy, FONT, SPACE, TYPE } from '@/core/kit';
+import { Icon } from '@/core/kit/icons';
 import { goBack } from '@/core/navigation/goBack';
 import { AppleSignInButton } from '@/core/platform/appleSignIn';
 import { useTheme } from '@/core/theme';
@@ -23,7 +23,7 @@ export function AuthBackButton() {
       onPress={() => goBack(router, '/' as Href)}
       style={styles.back}
     >
-      <Ionicons name="arrow-back" size={22} color={colors.ink} />
+      <Icon name="arrow-back" size={22} color={colors.ink} />
     </Bouncy>
   );
 }

@@ -1,3 +1,3 @@
 export { describeApiError, type ErrorTexts } from './describeApiError';
-export { useLoader, type Loader, type LoaderOptions, type Update } from './useLoader';
+export { SessionMissing, useLoader, type Loader, type LoaderOptions, type Update } from './useLoader';
 export { usePoll, type PollOptions } from './usePoll';

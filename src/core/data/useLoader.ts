@@ -39,6 +39,19 @@ interface State<T> {
   refreshing: boolean;
 }
 
+/**
+ * The failure of a load that needs a session when there is none (the session's restore has ended without
+ * one): screens show their load-failure state for it rather than an empty page.
+ */
+export class SessionMissing extends Error {
+  constructor() {
+    super('session_missing');
+    this.name = 'SessionMissing';
+  }
+}
+
+const SESSION_MISSING = new SessionMissing();
+
 function keyOf(token: string | null, deps: readonly unknown[]): string {
   try {
     return JSON.stringify([token, ...deps]);
@@ -58,9 +71,12 @@ export function useLoader<T>(
   deps: readonly unknown[],
   options: LoaderOptions = {},
 ): Loader<T> {
-  const { token } = useAuth();
+  const { token, loading: sessionLoading } = useAuth();
   const needsToken = options.needsToken ?? true;
-  const enabled = (options.enabled ?? true) && (!needsToken || !!token);
+  const wanted = options.enabled ?? true;
+  const enabled = wanted && (!needsToken || !!token);
+  /** Wanted, needing a session, and the session's restore ended without one. */
+  const sessionMissing = wanted && needsToken && !token && !sessionLoading;
   const key = keyOf(needsToken ? token : null, deps);
 
   const loadRef = useRef(load);
@@ -157,12 +173,23 @@ export function useLoader<T>(
       data: current.data,
       setData,
       loading: enabled && current.data === null && current.error === null && current.pending,
-      error: current.data === null ? current.error : null,
+      error: current.data === null ? (sessionMissing ? SESSION_MISSING : current.error) : null,
       reloadError: current.reloadError,
       refreshing: current.refreshing,
       refresh,
       retry,
     }),
-    [current.data, current.error, current.pending, current.reloadError, current.refreshing, enabled, setData, refresh, retry],
+    [
+      current.data,
+      current.error,
+      current.pending,
+      current.reloadError,
+      current.refreshing,
+      enabled,
+      sessionMissing,
+      setData,
+      refresh,
+      retry,
+    ],
   );
 }

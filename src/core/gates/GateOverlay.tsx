@@ -1,14 +1,12 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { ActivityIndicator, Text } from 'react-native';
 import Animated, { FadeIn, FadeInDown } from 'react-native-reanimated';
 
+import { Icon, type IconName } from '@/core/kit/icons';
 import { coverProps } from '@/core/platform/coverLayer';
 import { useTheme } from '@/core/theme';
 
 import { overlayStyles as s } from './overlayStyles';
-
-type IconName = ComponentProps<typeof Ionicons>['name'];
 
 export type GateOverlayProps = {
   testID: string;
@@ -36,7 +34,7 @@ export function GateOverlay({ testID, icon, title, text, children, footer }: Gat
     >
       {/* FadeInDown starts below its place: each part rises into place. */}
       <Animated.View entering={FadeInDown.duration(400).springify()} style={[s.disc, { backgroundColor: colors.borderSoft }]}>
-        <Ionicons name={icon} size={38} color={colors.ink} />
+        <Icon name={icon} size={38} color={colors.ink} />
       </Animated.View>
       <Animated.Text entering={FadeInDown.duration(400).delay(80)} style={[s.title, { color: colors.ink }]}>
         {title}
@@ -66,7 +64,7 @@ export function GateButtonContent({ icon, label, color, busy = false, spinnerTes
   if (busy) return <ActivityIndicator color="#ffffff" testID={spinnerTestID} />;
   return (
     <>
-      <Ionicons name={icon} size={20} color={color} />
+      <Icon name={icon} size={20} color={color} />
       <Text style={[s.buttonLabel, { color }]}>{label}</Text>
     </>
   );

@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
 import { V1_VOID } from '@/core/kit/colors';
+import { Icon } from '@/core/kit/icons';
 
 import type { GlyphProps } from './AnimatedTabIcon';
 
@@ -11,16 +11,16 @@ import type { GlyphProps } from './AnimatedTabIcon';
  * Cut-outs of the solid drawings use the tab bar's near-black.
  */
 export const SearchOutline = ({ color, size }: GlyphProps) => (
-  <Ionicons name="search-outline" color={color} size={size} />
+  <Icon name="search-outline" color={color} size={size} />
 );
 export const SearchSolid = ({ color, size }: GlyphProps) => (
-  <Ionicons name="search" color={color} size={size} />
+  <Icon name="search" color={color} size={size} />
 );
 export const PinOutline = ({ color, size }: GlyphProps) => (
-  <Ionicons name="location-outline" color={color} size={size} />
+  <Icon name="location-outline" color={color} size={size} />
 );
 export const PinSolid = ({ color, size }: GlyphProps) => (
-  <Ionicons name="location" color={color} size={size} />
+  <Icon name="location" color={color} size={size} />
 );
 
 const CHECK = 'M8.6 13.6l2.4 2.4 4.6-5';

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
 import { useRouter, type Href } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
@@ -18,6 +17,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { askConcierge } from '@/core/api';
 import { Bouncy, FONT } from '@/core/kit';
+import { Icon } from '@/core/kit/icons';
 import { goBack } from '@/core/navigation/goBack';
 import { listingRoute, ROUTES } from '@/core/navigation/routes';
 import { useAuth } from '@/core/session';
@@ -107,7 +107,7 @@ export default function AssistantScreen() {
           onPress={() => goBack(router, ROUTES.menu as Href)}
           style={styles.backButton}
         >
-          <Ionicons name="arrow-back" size={22} color={colors.ink} />
+          <Icon name="arrow-back" size={22} color={colors.ink} />
         </Bouncy>
         <Text style={[styles.title, { color: colors.ink }]}>Assistant Quorix</Text>
       </View>
@@ -206,7 +206,7 @@ export default function AssistantScreen() {
             onPress={() => void ask(input)}
             style={[styles.send, { backgroundColor: colors.primary, opacity: canSend ? 1 : 0.5 }]}
           >
-            <Ionicons name="arrow-up" size={20} color="#ffffff" />
+            <Icon name="arrow-up" size={20} color="#ffffff" />
           </Bouncy>
         </View>
       ) : null}

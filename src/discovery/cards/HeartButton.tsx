@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { Bouncy, V1_VOID } from '@/core/kit';
+import { Icon } from '@/core/kit/icons';
 
 export interface HeartButtonProps {
   favorited: boolean;
@@ -25,9 +25,9 @@ export const HeartButton = memo(function HeartButton({ favorited, onPress, size 
       style={styles.button}
     >
       {favorited ? (
-        <Ionicons name="heart" size={size} color={FAVORITE_ORANGE} />
+        <Icon name="heart" size={size} color={FAVORITE_ORANGE} />
       ) : (
-        <Ionicons name="heart-outline" size={size} color="#ffffff" style={styles.outline} />
+        <Icon name="heart-outline" size={size} color="#ffffff" style={styles.outline} />
       )}
     </Bouncy>
   );

@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Text, View } from 'react-native';
 
 import { PrimaryButton, V1_ACCENT_GRADIENT_REVERSED, V1_ACCENT_GRADIENT_REVERSED_LOCATIONS } from '@/core/kit';
+import { Icon } from '@/core/kit/icons';
 import { lightColors } from '@/core/theme';
 import type { Listing } from '@/discovery/records';
 
@@ -24,13 +24,13 @@ export function CheckoutFooter(props: {
         <View style={styles.badges}>
           {agency.phoneVerified ? (
             <View style={styles.badge}>
-              <Ionicons name="checkmark-circle" size={14} color={C.primary} />
+              <Icon name="checkmark-circle" size={14} color={C.primary} />
               <Text style={[styles.badgeText, { color: C.inkSoft }]}>Téléphone vérifié</Text>
             </View>
           ) : null}
           {agency.idSubmittedAt ? (
             <View style={styles.badge}>
-              <Ionicons name="shield-checkmark" size={14} color={C.primary} />
+              <Icon name="shield-checkmark" size={14} color={C.primary} />
               <Text style={[styles.badgeText, { color: C.inkSoft }]}>Identité vérifiée</Text>
             </View>
           ) : null}

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useState } from 'react';
 import { ScrollView, Text, View } from 'react-native';
@@ -8,6 +7,7 @@ import { getListing } from '@/core/api';
 import { useLoader } from '@/core/data';
 import { useBiometric } from '@/core/gates';
 import { BrandLoader, Bouncy, LightScreenStatusBar } from '@/core/kit';
+import { Icon } from '@/core/kit/icons';
 import { goBack } from '@/core/navigation/goBack';
 import { listingRoute } from '@/core/navigation/routes';
 import { useAuth } from '@/core/session';
@@ -128,7 +128,7 @@ export default function CheckoutScreen() {
           onPress={() => goBack(router, listingRoute(listing.id))}
           style={styles.backButton}
         >
-          <Ionicons name="arrow-back" size={22} color={C.ink} />
+          <Icon name="arrow-back" size={22} color={C.ink} />
         </Bouncy>
         <Text style={[styles.headerTitle, { color: C.ink }]}>Réservation</Text>
       </View>

@@ -1,9 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
 import { memo } from 'react';
 import { Switch, Text, TextInput, View } from 'react-native';
 
 import { Bouncy } from '@/core/kit';
+import { Icon } from '@/core/kit/icons';
 import { DateField } from '@/core/platform/DateField';
 import { formatDayLong, localDayText } from '@/core/platform/dateFieldDays';
 import { lightColors } from '@/core/theme';
@@ -63,14 +63,14 @@ export const CarSummary = memo(function CarSummary({ listing }: { listing: Listi
 export function BookingModeBanner({ instant }: { instant: boolean }) {
   return instant ? (
     <View style={[styles.banner, { backgroundColor: C.primarySoft }]}>
-      <Ionicons name="flash" size={16} color={C.primaryDark} />
+      <Icon name="flash" size={16} color={C.primaryDark} />
       <Text style={[styles.bannerText, { color: C.primaryDark }]}>
         Réservation immédiate — confirmée sans attendre l&apos;accord de l&apos;agence
       </Text>
     </View>
   ) : (
     <View style={[styles.banner, { backgroundColor: C.warningSoft }]}>
-      <Ionicons name="time-outline" size={16} color={C.warning} />
+      <Icon name="time-outline" size={16} color={C.warning} />
       <Text style={[styles.bannerText, { color: C.warning }]}>Cette agence examine les demandes avant de confirmer</Text>
     </View>
   );
@@ -194,7 +194,7 @@ function UnavailableCard({ alertState, onWatch }: { alertState: AlertState; onWa
               <Text style={[styles.alertText, { color: C.ink }]}>…</Text>
             ) : (
               <>
-                <Ionicons name="notifications-outline" size={16} color={C.ink} />
+                <Icon name="notifications-outline" size={16} color={C.ink} />
                 <Text style={[styles.alertText, { color: C.ink }]}>M&apos;alerter si ces dates se libèrent</Text>
               </>
             )}
@@ -227,7 +227,7 @@ export function ReturnPlaceSection(props: { listing: Listing; returnCity: string
             onPress={() => props.onChoose(option.city)}
             style={[styles.optionRow, { backgroundColor: C.card, borderColor: selected ? C.accent : C.border }]}
           >
-            <Ionicons
+            <Icon
               name={selected ? 'radio-button-on' : 'radio-button-off'}
               size={20}
               color={selected ? C.accent : C.inkSoft}
@@ -503,7 +503,7 @@ export function TotalSection(props: {
       >
         <View style={styles.totalHead}>
           <Text style={styles.totalText}>{`Total · ${props.shownTotal} MAD`}</Text>
-          <Ionicons name={props.open ? 'chevron-up' : 'chevron-down'} size={18} color={CHECKOUT_DARK.text} />
+          <Icon name={props.open ? 'chevron-up' : 'chevron-down'} size={18} color={CHECKOUT_DARK.text} />
         </View>
         {props.open ? (
           <PriceBreakdown
@@ -522,7 +522,7 @@ export function TotalSection(props: {
       ) : null}
       <Text style={[styles.note, { color: C.inkSoft }]}>Annulation gratuite jusqu&apos;à 48 h avant la prise en charge.</Text>
       <View style={[styles.darkCard, styles.paymentCard]}>
-        <Ionicons name="card-outline" size={20} color={CHECKOUT_DARK.text} />
+        <Icon name="card-outline" size={20} color={CHECKOUT_DARK.text} />
         <View style={styles.flex}>
           <Text style={styles.carTitle}>Paiement</Text>
           <Text style={styles.darkMuted}>Réglé avant la prise en charge</Text>

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { Href, useRouter } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 import Animated, { FadeInUp } from 'react-native-reanimated';
@@ -10,6 +9,7 @@ import {
   V1_ACCENT_GRADIENT_REVERSED,
   V1_ACCENT_GRADIENT_REVERSED_LOCATIONS,
 } from '@/core/kit';
+import { Icon } from '@/core/kit/icons';
 import { ROUTES } from '@/core/navigation/routes';
 import { useReducedMotion } from '@/core/platform/reducedMotion';
 import type { Palette } from '@/core/theme';
@@ -37,7 +37,7 @@ export function ConfirmedScreen({ listing, instant, colors, router }: Props) {
       <LightScreenStatusBar />
       <View style={styles.column}>
         <Animated.View entering={enter(450, 0, true)} style={[styles.badge, { backgroundColor: colors.primarySoft }]}>
-          <Ionicons name="checkmark" size={40} color={colors.primaryDark} />
+          <Icon name="checkmark" size={40} color={colors.primaryDark} />
         </Animated.View>
         <Animated.Text entering={enter(400, 100)} style={[styles.title, { color: colors.ink }]}>
           {instant ? 'Réservation confirmée' : 'Demande envoyée'}

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFocusEffect, useRouter, type Href } from 'expo-router';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
@@ -8,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { getFavorites, getListings, getNotifications } from '@/core/api';
 import { useLoader } from '@/core/data';
 import { BrandLoader, Bouncy, FONT, LightScreenStatusBar, SPACE, TYPE, V1_VOID, Wordmark } from '@/core/kit';
+import { Icon } from '@/core/kit/icons';
 import { ROUTES, listingRoute } from '@/core/navigation/routes';
 import { useSearchSheetOpen } from '@/core/navigation/searchSheet';
 import { useAuth } from '@/core/session';
@@ -324,11 +324,11 @@ export default function ExploreScreen() {
               accessibilityRole="button"
               style={styles.placeValue}
             >
-              <Ionicons name="location-sharp" size={16} color={colors.ink} />
+              <Icon name="location-sharp" size={16} color={colors.ink} />
               <Text style={[styles.placeText, { color: colors.ink }]} numberOfLines={1}>
                 {applied.city || 'Marrakech, Maroc'}
               </Text>
-              <Ionicons name="chevron-down" size={16} color={colors.ink} />
+              <Icon name="chevron-down" size={16} color={colors.ink} />
             </Bouncy>
           </View>
           <Bouncy
@@ -339,7 +339,7 @@ export default function ExploreScreen() {
             accessibilityLabel="Notifications"
             style={[styles.bell, { backgroundColor: colors.card, borderColor: colors.border }]}
           >
-            <Ionicons name="menu" size={22} color={colors.ink} />
+            <Icon name="menu" size={22} color={colors.ink} />
             {unread > 0 ? <View testID="unread-dot" style={[styles.dot, { backgroundColor: colors.accent }]} /> : null}
           </Bouncy>
         </View>
@@ -388,7 +388,7 @@ export default function ExploreScreen() {
                     selected && { backgroundColor: colors.ink, borderColor: colors.ink },
                   ]}
                 >
-                  <Ionicons name={icon} size={16} color={selected ? colors.paper : colors.ink} />
+                  <Icon name={icon} size={16} color={selected ? colors.paper : colors.ink} />
                   <Text style={[styles.switchText, { color: selected ? colors.paper : colors.ink }]}>{label}</Text>
                 </Bouncy>
               );

@@ -1,10 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Bouncy, FONT, SPACE, TYPE, V1_VOID } from '@/core/kit';
+import { Icon } from '@/core/kit/icons';
 import { HeartButton } from '@/discovery/cards';
 import type { Listing } from '@/discovery/records';
 
@@ -43,7 +43,7 @@ export const GridCard = memo(function GridCard({ listing, favorited, onToggleFav
           </View>
         </View>
         <View style={styles.rating}>
-          <Ionicons name="star" size={12} color="#ffffff" />
+          <Icon name="star" size={12} color="#ffffff" />
           <Text style={styles.ratingText}>{trips > 0 ? (listing.rating ?? 0).toFixed(1) : 'Nouveau'}</Text>
         </View>
       </Bouncy>

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { useRouter } from 'expo-router';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import {
@@ -13,6 +12,7 @@ import {
 } from 'react-native';
 import Animated, { FadeInDown } from 'react-native-reanimated';
 
+import { Icon } from '@/core/kit/icons';
 import { listingRoute } from '@/core/navigation/routes';
 import { Bouncy, FONT, SPACE, TYPE } from '@/core/kit';
 import { useFirstEntry } from '@/discovery/cards/entryOnce';
@@ -120,7 +120,7 @@ export const GridSection = memo(function GridSection({
               accessibilityLabel="Défiler vers la gauche"
               style={[styles.arrow, { borderColor: colors.border, backgroundColor: colors.card }, bounds.atStart && styles.hidden]}
             >
-              <Ionicons name="chevron-back" size={16} color={colors.ink} />
+              <Icon name="chevron-back" size={16} color={colors.ink} />
             </Bouncy>
             <Bouncy
               onPress={() => scrollBy(STEP)}
@@ -129,7 +129,7 @@ export const GridSection = memo(function GridSection({
               accessibilityLabel="Défiler vers la droite"
               style={[styles.arrow, { borderColor: colors.border, backgroundColor: colors.card }, bounds.atEnd && styles.hidden]}
             >
-              <Ionicons name="chevron-forward" size={16} color={colors.ink} />
+              <Icon name="chevron-forward" size={16} color={colors.ink} />
             </Bouncy>
           </View>
         ) : null}

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import { memo, useCallback, useEffect, useMemo } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
@@ -7,6 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useLoader } from '@/core/data';
 import { BrandLoader, PrimaryButton, SPACE, TYPE, tapSlop } from '@/core/kit';
+import { Icon } from '@/core/kit/icons';
 import { listingRoute } from '@/core/navigation/routes';
 import { useAuth } from '@/core/session';
 import { useTheme, type Palette } from '@/core/theme';
@@ -94,7 +94,7 @@ export default function FavoritesScreen() {
   } else if (rows.length === 0) {
     body = (
       <View style={styles.center}>
-        <Ionicons name="heart-outline" size={40} color={colors.border} />
+        <Icon name="heart-outline" size={40} color={colors.border} />
         <Text style={[styles.emptyTitle, { color: colors.ink }]}>Aucun favori pour l’instant</Text>
         <Text style={[styles.emptyText, { color: colors.inkSoft }]}>
           Appuyez sur le cœur d’une voiture pour l’enregistrer ici.
@@ -125,7 +125,7 @@ export default function FavoritesScreen() {
           hitSlop={tapSlop(36)}
           style={[styles.close, { backgroundColor: colors.borderSoft }]}
         >
-          <Ionicons name="close" size={20} color={colors.ink} />
+          <Icon name="close" size={20} color={colors.ink} />
         </Pressable>
       </View>
       {body}

@@ -1,13 +1,13 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
 import { useLocalSearchParams, useRouter, type Href } from 'expo-router';
-import { useState, type ComponentProps } from 'react';
+import { useState } from 'react';
 import { Linking, ScrollView, Share, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { getListing, getListings, getVehiclePassport, WEB_BASE_URL } from '@/core/api';
 import { useLoader } from '@/core/data';
 import { BrandLoader, Bouncy, FONT, LightScreenStatusBar } from '@/core/kit';
+import { Icon, type IconName } from '@/core/kit/icons';
 import { goBack } from '@/core/navigation/goBack';
 import { checkoutRoute, listingRoute, ROUTES } from '@/core/navigation/routes';
 import { lightColors } from '@/core/theme';
@@ -46,7 +46,6 @@ const LOAD_ERROR = 'Impossible de charger cette voiture.';
 const REVIEWS_SHOWN = 4;
 const SCORE_BAR_MAX = 240;
 
-type IconName = ComponentProps<typeof Ionicons>['name'];
 const SPEC_ICONS: Record<SpecIcon, IconName> = {
   people: 'people-outline',
   car: 'car-outline',
@@ -146,7 +145,7 @@ export default function ListingDetailScreen() {
           onPress={() => goBack(router, ROUTES.tabs as Href)}
           style={styles.backLink}
         >
-          <Ionicons name="chevron-back" size={18} color={C.ink} />
+          <Icon name="chevron-back" size={18} color={C.ink} />
           <Text style={styles.backText}>Retour aux résultats</Text>
         </Bouncy>
 
@@ -170,7 +169,7 @@ export default function ListingDetailScreen() {
         </Bouncy>
         {n > 1 ? (
           <Bouncy haptic={false} accessibilityRole="button" onPress={openTour} style={styles.allPhotos}>
-            <Ionicons name="expand-outline" size={16} color={C.primaryDark} />
+            <Icon name="expand-outline" size={16} color={C.primaryDark} />
             <Text style={styles.allPhotosText}>{`Voir toutes les photos (${n})`}</Text>
           </Bouncy>
         ) : null}
@@ -180,7 +179,7 @@ export default function ListingDetailScreen() {
             <Text style={styles.title}>{title}</Text>
             {isTopRated(listing) ? (
               <View style={styles.topBadge}>
-                <Ionicons name="ribbon-outline" size={12} color="#ffffff" />
+                <Icon name="ribbon-outline" size={12} color="#ffffff" />
                 <Text style={styles.topBadgeText}>Les mieux notés</Text>
               </View>
             ) : null}
@@ -193,19 +192,19 @@ export default function ListingDetailScreen() {
               onPress={shareListing}
               style={styles.shareButton}
             >
-              <Ionicons name="share-outline" size={20} color={C.ink} />
+              <Icon name="share-outline" size={20} color={C.ink} />
             </Bouncy>
           </View>
           <View style={styles.metaRow}>
             <Text style={styles.meta}>{`${listing.make} ${listing.model} · ${listing.year}`}</Text>
             <Text style={styles.meta}>·</Text>
-            <Ionicons name="location-outline" size={14} color={C.inkSoft} />
+            <Icon name="location-outline" size={14} color={C.inkSoft} />
             <Text style={styles.meta}>{listing.city}</Text>
           </View>
           <View style={styles.metaRow}>
             {trips > 0 ? (
               <>
-                <Ionicons name="star" size={14} color={C.accent} />
+                <Icon name="star" size={14} color={C.accent} />
                 <Text style={styles.ratingText}>{formatRating(rating)}</Text>
                 <Text style={styles.meta}>{trips === 1 ? '(1 trajet)' : `(${trips} trajets)`}</Text>
               </>
@@ -222,7 +221,7 @@ export default function ListingDetailScreen() {
             const alone = index === tiles.length - 1 && tiles.length % 2 === 1;
             return (
               <View key={tile.icon} style={[styles.tile, alone ? styles.tileWide : null]}>
-                <Ionicons name={SPEC_ICONS[tile.icon]} size={18} color={C.ink} />
+                <Icon name={SPEC_ICONS[tile.icon]} size={18} color={C.ink} />
                 <Text style={styles.tileText} numberOfLines={1}>
                   {tile.text}
                 </Text>
@@ -232,14 +231,14 @@ export default function ListingDetailScreen() {
         </View>
 
         <View style={[styles.block, styles.co2]}>
-          <Ionicons name="leaf-outline" size={14} color={C.inkSoft} />
+          <Icon name="leaf-outline" size={14} color={C.inkSoft} />
           <Text style={styles.co2Text}>{co2Line(listing.category, listing.fuelType)}</Text>
         </View>
 
         {isElectric ? (
           <View style={[styles.block, styles.evCard]}>
             <View style={styles.metaRow}>
-              <Ionicons name="flash-outline" size={18} color={C.success} />
+              <Icon name="flash-outline" size={18} color={C.success} />
               <Text style={styles.evTitle}>Voiture électrique</Text>
             </View>
             {evLine ? <Text style={styles.paragraph}>{evLine}</Text> : null}
@@ -299,7 +298,7 @@ export default function ListingDetailScreen() {
             inlineRight={
               reviews.length > 0 ? (
                 <View style={styles.metaRow}>
-                  <Ionicons name="star" size={14} color={C.accent} />
+                  <Icon name="star" size={14} color={C.accent} />
                   <Text style={styles.meta}>{`${formatRating(rating)} · Basé sur ${reviews.length} avis`}</Text>
                 </View>
               ) : undefined
@@ -328,7 +327,7 @@ export default function ListingDetailScreen() {
               <View style={styles.wrap}>
                 {(listing.oneWayReturns ?? []).map((option) => (
                   <View key={option.city} style={styles.oneWay}>
-                    <Ionicons name="arrow-forward" size={14} color={C.ink} />
+                    <Icon name="arrow-forward" size={14} color={C.ink} />
                     <Text style={styles.oneWayText}>{`${option.city} · +${option.feeMad} MAD`}</Text>
                   </View>
                 ))}
@@ -348,7 +347,7 @@ export default function ListingDetailScreen() {
                 <Text style={styles.subheading}>Règles de la maison</Text>
                 {(listing.houseRules ?? []).map((rule) => (
                   <View key={rule.key} style={styles.rule}>
-                    <Ionicons name="document-text-outline" size={18} color={C.inkSoft} />
+                    <Icon name="document-text-outline" size={18} color={C.inkSoft} />
                     <View style={styles.flex}>
                       <View style={styles.ruleHead}>
                         <Text style={styles.ruleLabel}>{rule.label}</Text>
@@ -379,7 +378,7 @@ export default function ListingDetailScreen() {
           {listing.city ? (
             <Section title="Emplacement">
               <View style={styles.metaRow}>
-                <Ionicons name="location-outline" size={16} color={C.ink} />
+                <Icon name="location-outline" size={16} color={C.ink} />
                 <Text style={styles.paragraph}>
                   {listing.city}
                   {listing.address ? ` · ${listing.address}` : ''}
@@ -397,7 +396,7 @@ export default function ListingDetailScreen() {
                 onPress={openDirections}
                 style={styles.directions}
               >
-                <Ionicons name="navigate-outline" size={18} color={C.primary} />
+                <Icon name="navigate-outline" size={18} color={C.primary} />
                 <Text style={styles.directionsText}>Obtenir l&apos;itinéraire</Text>
               </Bouncy>
             </Section>
@@ -480,7 +479,7 @@ function AgencyCard({ listing }: { listing: Listing }) {
 function TrustBadge({ text }: { text: string }) {
   return (
     <View style={styles.trust}>
-      <Ionicons name="checkmark-circle-outline" size={14} color={C.primary} />
+      <Icon name="checkmark-circle-outline" size={14} color={C.primary} />
       <Text style={styles.trustText}>{text}</Text>
     </View>
   );

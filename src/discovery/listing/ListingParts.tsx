@@ -1,10 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
-import type { ComponentProps, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Bouncy, FONT } from '@/core/kit';
+import { Icon, type IconName } from '@/core/kit/icons';
 import { lightColors } from '@/core/theme';
 import { listingTitle } from '@/discovery/cards/listingTitle';
 import type { Listing, ListingReview } from '@/discovery/records';
@@ -14,7 +14,6 @@ import { formatNumber, formatRating, ratingOf, shortDate, tripsOf, type RentalTe
 const C = lightColors;
 /** Good-news green of the rental terms and verified reviews. */
 const GREEN = { text: '#15803d', fill: '#dcfce7' } as const;
-type IconName = ComponentProps<typeof Ionicons>['name'];
 
 /** A titled block with the page's side margins. */
 export function Section({ title, children, inlineRight }: { title: string; children?: ReactNode; inlineRight?: ReactNode }) {
@@ -35,7 +34,7 @@ export function FeatureGroup({ heading, items, style }: { heading: string; items
       <Text style={styles.groupHeading}>{heading.toUpperCase()}</Text>
       {items.map((item) => (
         <View key={item} style={styles.featureRow}>
-          <Ionicons name="checkmark-circle" size={18} color={C.primary} />
+          <Icon name="checkmark-circle" size={18} color={C.primary} />
           <Text style={styles.featureText}>{item}</Text>
         </View>
       ))}
@@ -54,7 +53,7 @@ const TERM_ICONS: Record<RentalTerm['icon'], IconName> = {
 export function TermRow({ term, first }: { term: RentalTerm; first: boolean }) {
   return (
     <View style={[styles.term, first ? null : styles.termSeparated]}>
-      <Ionicons name={TERM_ICONS[term.icon]} size={20} color={C.inkSoft} />
+      <Icon name={TERM_ICONS[term.icon]} size={20} color={C.inkSoft} />
       <View style={styles.flex}>
         <Text style={styles.termLabel}>{term.label.toUpperCase()}</Text>
         {term.strong ? (
@@ -77,13 +76,13 @@ export function ReviewCard({ review }: { review: ListingReview }) {
         <View style={styles.flex}>
           <Text style={styles.reviewer}>{review.renterName}</Text>
           <View style={styles.verified}>
-            <Ionicons name="checkmark-circle" size={14} color={GREEN.text} />
+            <Icon name="checkmark-circle" size={14} color={GREEN.text} />
             <Text style={[styles.small, { color: GREEN.text }]}>Trajet vérifié</Text>
           </View>
         </View>
         <View style={styles.stars} accessibilityLabel={`${review.rating} sur 5`}>
           {[1, 2, 3, 4, 5].map((k) => (
-            <Ionicons key={k} name="star" size={14} color={k <= review.rating ? C.accent : C.border} />
+            <Icon key={k} name="star" size={14} color={k <= review.rating ? C.accent : C.border} />
           ))}
         </View>
       </View>
@@ -117,7 +116,7 @@ export function RelatedCard({ listing, onPress }: { listing: Listing; onPress: (
                 <Text style={styles.darkPillText}>Nouveau</Text>
               ) : (
                 <>
-                  <Ionicons name="star" size={12} color="#ffffff" />
+                  <Icon name="star" size={12} color="#ffffff" />
                   <Text style={styles.darkPillText}>{formatRating(ratingOf(listing))}</Text>
                 </>
               )}

@@ -1,9 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { requestMonthlyRental } from '@/core/api';
 import { Bouncy, FONT } from '@/core/kit';
+import { Icon } from '@/core/kit/icons';
 import { DateField } from '@/core/platform/DateField';
 import { localDayText, localNoon } from '@/core/platform/dateFieldDays';
 import { hapticError, hapticSuccess } from '@/core/platform/haptics';
@@ -46,7 +46,7 @@ export function MonthlyOfferSection({ listing }: { listing: Listing }) {
     return (
       <View style={[styles.card, { backgroundColor: colors.card, borderColor: colors.border }]}>
         <View style={styles.sentHead}>
-          <Ionicons name="checkmark-circle" size={22} color={SENT_GREEN} />
+          <Icon name="checkmark-circle" size={22} color={SENT_GREEN} />
           <Text style={[styles.sentTitle, { color: colors.ink }]}>Demande d&apos;abonnement envoyée</Text>
         </View>
         <Text style={[styles.soft, { color: colors.inkSoft }]}>
@@ -109,7 +109,7 @@ export function MonthlyOfferSection({ listing }: { listing: Listing }) {
             onPress={() => setMonths((m) => clampMonths(m - 1))}
             style={[styles.step, { borderColor: colors.border, opacity: months <= MONTHLY_MIN_MONTHS ? 0.35 : 1 }]}
           >
-            <Ionicons name="remove" size={16} color={colors.ink} />
+            <Icon name="remove" size={16} color={colors.ink} />
           </Bouncy>
           <Text style={[styles.value, { color: colors.ink }]}>{`${months} mois`}</Text>
           <Bouncy
@@ -119,7 +119,7 @@ export function MonthlyOfferSection({ listing }: { listing: Listing }) {
             onPress={() => setMonths((m) => clampMonths(m + 1))}
             style={[styles.step, { borderColor: colors.border, opacity: months >= MONTHLY_MAX_MONTHS ? 0.35 : 1 }]}
           >
-            <Ionicons name="add" size={16} color={colors.ink} />
+            <Icon name="add" size={16} color={colors.ink} />
           </Bouncy>
         </View>
       </View>
@@ -164,7 +164,7 @@ export function MonthlyOfferSection({ listing }: { listing: Listing }) {
             { borderColor: colors.primary, backgroundColor: autoRenew ? colors.primary : 'transparent' },
           ]}
         >
-          {autoRenew ? <Ionicons name="checkmark" size={14} color="#ffffff" /> : null}
+          {autoRenew ? <Icon name="checkmark" size={14} color="#ffffff" /> : null}
         </View>
         <Text style={[styles.renewText, { color: colors.ink }]}>
           Renouveler automatiquement chaque mois

@@ -1,5 +1,5 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
+import { Icon } from '@/core/kit/icons';
 import { APP_COLUMN_MAX_WIDTH } from '@/core/platform/appFrame';
 import { StatusBar } from '@/core/platform/statusBar';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
@@ -62,7 +62,7 @@ export function PhotoTour({ visible, onClose, images, onImageError, title, ratin
           </Text>
           {rating > 0 ? (
             <View style={styles.rating}>
-              <Ionicons name="star" size={14} color={colors.accent} />
+              <Icon name="star" size={14} color={colors.accent} />
               <Text style={[styles.ratingText, { color: colors.ink }]}>{formatRating(rating)}</Text>
             </View>
           ) : null}
@@ -74,7 +74,7 @@ export function PhotoTour({ visible, onClose, images, onImageError, title, ratin
               hitSlop={8}
               style={[styles.roundButton, { backgroundColor: colors.borderSoft }]}
             >
-              <Ionicons name="share-outline" size={20} color={colors.ink} />
+              <Icon name="share-outline" size={20} color={colors.ink} />
             </Pressable>
           ) : null}
           <Pressable
@@ -84,7 +84,7 @@ export function PhotoTour({ visible, onClose, images, onImageError, title, ratin
             hitSlop={8}
             style={[styles.roundButton, { backgroundColor: colors.borderSoft }]}
           >
-            <Ionicons name="close" size={22} color={colors.ink} />
+            <Icon name="close" size={22} color={colors.ink} />
           </Pressable>
         </View>
         <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.content}>

@@ -1,10 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import { useState, type ComponentProps } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { generateTripPlan, getTripIdeas } from '@/core/api';
 import { useLoader } from '@/core/data';
 import { Bouncy, FONT } from '@/core/kit';
+import { Icon, type IconName } from '@/core/kit/icons';
 import { useAuth } from '@/core/session';
 import { lightColors, useTheme, type Palette } from '@/core/theme';
 import type { TripPlan, TripRoute } from '@/discovery/records';
@@ -19,7 +19,6 @@ import {
 } from './tripIdeas';
 
 type Ideas = { city: string; routes: TripRoute[]; aiOn: boolean };
-type IconName = ComponentProps<typeof Ionicons>['name'];
 
 /** Road trips that suit the car from its city, and an itinerary written on demand by the server. */
 export function TripIdeasSection({ listingId }: { listingId: string }) {
@@ -85,7 +84,7 @@ export function TripIdeasSection({ listingId }: { listingId: string }) {
                 key={route.slug}
                 style={[styles.route, index > 0 ? { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.border } : null]}
               >
-                <Ionicons name="compass-outline" size={20} color={colors.primary} />
+                <Icon name="compass-outline" size={20} color={colors.primary} />
                 <View style={styles.flex}>
                   <View style={styles.routeHead}>
                     <Text style={[styles.routeName, { color: colors.ink }]}>{route.name}</Text>
@@ -111,7 +110,7 @@ export function TripIdeasSection({ listingId }: { listingId: string }) {
       {aiOn ? (
         <View style={[styles.card, styles.form, { backgroundColor: colors.card, borderColor: colors.border }]}>
           <View style={styles.formHead}>
-            <Ionicons name="sparkles" size={18} color={colors.primary} />
+            <Icon name="sparkles" size={18} color={colors.primary} />
             <Text style={[styles.formTitle, { color: colors.ink }]}>Créer un itinéraire</Text>
           </View>
           <Text style={[styles.meta, { color: colors.inkSoft }]}>
@@ -190,7 +189,7 @@ export function TripIdeasSection({ listingId }: { listingId: string }) {
 function Line({ icon, text, colors }: { icon: IconName; text: string; colors: Palette }) {
   return (
     <View style={styles.line}>
-      <Ionicons name={icon} size={15} color={colors.inkSoft} />
+      <Icon name={icon} size={15} color={colors.inkSoft} />
       <Text style={[styles.lineText, { color: colors.ink }]}>{text}</Text>
     </View>
   );
@@ -219,7 +218,7 @@ function PlanView({ plan, colors }: { plan: TripPlan; colors: Palette }) {
       {plan.headsUp && plan.headsUp.length > 0 ? (
         <View style={styles.headsUp}>
           <View style={styles.line}>
-            <Ionicons name="warning-outline" size={15} color={colors.warning} />
+            <Icon name="warning-outline" size={15} color={colors.warning} />
             <Text style={[styles.headsUpTitle, { color: colors.ink }]}>BON À SAVOIR</Text>
           </View>
           {plan.headsUp.map((entry, index) => (

@@ -1,9 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
-import { useState, type ComponentProps } from 'react';
+import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Bouncy, FONT } from '@/core/kit';
+import { Icon, type IconName } from '@/core/kit/icons';
 import { lightColors } from '@/core/theme';
 import type { PassportEventType, VehiclePassport } from '@/discovery/records';
 
@@ -35,7 +35,6 @@ const TONE = {
   label: lightColors.ink,
 } as const;
 
-type IconName = ComponentProps<typeof Ionicons>['name'];
 const EVENT_ICONS: Record<PassportEventType, IconName> = {
   PICKUP: 'clipboard-outline',
   RETURN: 'swap-horizontal',
@@ -94,7 +93,7 @@ export function VehiclePassportCard({ passport }: { passport: VehiclePassport })
             <Text style={styles.toggleText}>
               {expanded ? 'Masquer la chronologie' : 'Voir la chronologie détaillée'}
             </Text>
-            <Ionicons name={expanded ? 'chevron-up' : 'chevron-forward'} size={16} color={TONE.violet} />
+            <Icon name={expanded ? 'chevron-up' : 'chevron-forward'} size={16} color={TONE.violet} />
           </Bouncy>
           {expanded ? (
             <View>
@@ -108,7 +107,7 @@ export function VehiclePassportCard({ passport }: { passport: VehiclePassport })
                 return (
                   <View key={`${event.occurredAt}-${index}`} style={styles.entry} testID="passport-entry">
                     <View style={styles.rail}>
-                      <View style={styles.dot}>{icon ? <Ionicons name={icon} size={14} color={TONE.grey} /> : null}</View>
+                      <View style={styles.dot}>{icon ? <Icon name={icon} size={14} color={TONE.grey} /> : null}</View>
                       {!last ? <View style={styles.railLine} testID="passport-rail-line" /> : null}
                     </View>
                     <View style={styles.entryBody}>

@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Bouncy, FONT, SPACE, TYPE, V1_VOID, tapSlop } from '@/core/kit';
+import { Icon } from '@/core/kit/icons';
 
 import {
   compareDays,
@@ -47,7 +47,7 @@ export function CalendarGrid({ startDate, endDate, pickerFor, onSelect }: Calend
           hitSlop={tapSlop(32)}
           style={styles.arrow}
         >
-          <Ionicons name="chevron-back" size={18} color={SEARCH_TEXT} />
+          <Icon name="chevron-back" size={18} color={SEARCH_TEXT} />
         </Bouncy>
         <Text style={styles.title}>{monthTitle(month.year, month.monthIndex)}</Text>
         <Bouncy
@@ -57,7 +57,7 @@ export function CalendarGrid({ startDate, endDate, pickerFor, onSelect }: Calend
           hitSlop={tapSlop(32)}
           style={styles.arrow}
         >
-          <Ionicons name="chevron-forward" size={18} color={SEARCH_TEXT} />
+          <Icon name="chevron-forward" size={18} color={SEARCH_TEXT} />
         </Bouncy>
       </View>
       <View style={styles.grid}>

@@ -1,9 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { Platform, StyleSheet, Text, TextInput, View, type TextStyle } from 'react-native';
 
 import { Bouncy, FONT, SPACE, TYPE, V1_VOID } from '@/core/kit';
 import { ChevronDoubleRightGlyph, ChevronDownGlyph } from '@/core/kit/glyphs';
+import { Icon } from '@/core/kit/icons';
 import { setSearchSheetOpen } from '@/core/navigation/searchSheet';
 import { useTheme } from '@/core/theme';
 
@@ -89,7 +89,7 @@ export function SearchBar({ value, onChange, ref }: SearchBarProps) {
     <View style={styles.wrap}>
       {open ? (
         <View style={styles.pill} onLayout={(e) => setPillHeight(e.nativeEvent.layout.height)}>
-          <Ionicons name="search" size={18} color={SEARCH_LABEL} />
+          <Icon name="search" size={18} color={SEARCH_LABEL} />
           <TextInput
             ref={input}
             value={draft.q ?? ''}
@@ -113,7 +113,7 @@ export function SearchBar({ value, onChange, ref }: SearchBarProps) {
           accessibilityLabel={line}
           style={styles.pill}
         >
-          <Ionicons name="search" size={18} color={SEARCH_LABEL} />
+          <Icon name="search" size={18} color={SEARCH_LABEL} />
           <Text style={[styles.line, !isActiveSearch(value) && styles.placeholder]} numberOfLines={1}>
             {line}
           </Text>

@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Text } from 'react-native';
 
 import { Bouncy, SPACE, TYPE, V1_VOID } from '@/core/kit';
+import { Icon } from '@/core/kit/icons';
 
 import { SEARCH_LABEL, SEARCH_TEXT } from './theme';
 
@@ -24,7 +24,7 @@ export function TogglePill({ label, active, onPress }: TogglePillProps) {
       style={styles.row}
     >
       <Text style={styles.label}>{label}</Text>
-      <Ionicons name={active ? 'checkmark' : 'remove'} size={20} color={active ? SEARCH_TEXT : SEARCH_LABEL} />
+      <Icon name={active ? 'checkmark' : 'remove'} size={20} color={active ? SEARCH_TEXT : SEARCH_LABEL} />
     </Bouncy>
   );
 }

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useEffect } from 'react';
@@ -8,6 +7,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useLoader } from '@/core/data';
 import { useWorksOffline } from '@/core/gates/worksOffline';
 import { BrandLoader, FONT, SPACE, TYPE, tapSlop } from '@/core/kit';
+import { Icon } from '@/core/kit/icons';
 import { goBack } from '@/core/navigation/goBack';
 import { tripRoute } from '@/core/navigation/routes';
 import { useAuth, useStoredSessionPending } from '@/core/session';
@@ -170,7 +170,7 @@ export default function CheckpointScreen() {
           hitSlop={tapSlop(32)}
           style={styles.close}
         >
-          <Ionicons name="close" size={18} color={P.ink} />
+          <Icon name="close" size={18} color={P.ink} />
         </Pressable>
       </View>
       {error ? <Text style={styles.error}>{error}</Text> : null}

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { Fragment, useRef, useState, type ReactNode } from 'react';
@@ -18,6 +17,7 @@ import {
   V1_ACCENT_GRADIENT,
   V1_ACCENT_GRADIENT_LOCATIONS,
 } from '@/core/kit';
+import { Icon } from '@/core/kit/icons';
 import { goBack } from '@/core/navigation/goBack';
 import { tripRoute } from '@/core/navigation/routes';
 import { useAuth } from '@/core/session';
@@ -116,7 +116,7 @@ export default function TripContractScreen() {
           onPress={() => goBack(router, tripRoute(id))}
           style={[styles.close, { backgroundColor: colors.raised, borderColor: colors.border }]}
         >
-          <Ionicons name="close" size={20} color={colors.ink} />
+          <Icon name="close" size={20} color={colors.ink} />
         </Pressable>
       </View>
     </View>
@@ -141,7 +141,7 @@ export default function TripContractScreen() {
       >
         {loader.reloadError ? (
           <View style={[styles.banner, { backgroundColor: colors.dangerSoft }]} accessibilityRole="alert">
-            <Ionicons name="cloud-offline-outline" size={18} color={colors.danger} />
+            <Icon name="cloud-offline-outline" size={18} color={colors.danger} />
             <Text style={[TYPE.footnote, styles.grow, { color: colors.danger }]}>{CONTRACT_RELOAD_ERROR}</Text>
           </View>
         ) : null}
@@ -178,7 +178,7 @@ export default function TripContractScreen() {
                         accepted ? { backgroundColor: colors.primary } : null,
                       ]}
                     >
-                      {accepted ? <Ionicons name="checkmark" size={16} color="#ffffff" /> : null}
+                      {accepted ? <Icon name="checkmark" size={16} color="#ffffff" /> : null}
                     </View>
                     <Text style={[TYPE.footnote, styles.grow, { color: colors.ink }]}>
                       {`J'ai lu et j'accepte le contrat de location et les conditions générales (version ${view.snapshot.cglVersion}).`}

@@ -1,9 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
 import { useEffect, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Bouncy, FONT, SPACE, TYPE, TYPE_EMPHASIZED } from '@/core/kit';
+import { Icon } from '@/core/kit/icons';
 import { openExternalUrl } from '@/core/platform/urlOpener';
 import type { Palette } from '@/core/theme';
 
@@ -25,7 +25,7 @@ export function TimeLeftCard({ endDate, colors }: { endDate: string; colors: Pal
   const tone = late ? colors.danger : colors.primaryDark;
   return (
     <View style={[styles.timeLeft, { backgroundColor: late ? colors.dangerSoft : colors.primarySoft }]}>
-      <Ionicons name="time-outline" size={20} color={tone} />
+      <Icon name="time-outline" size={20} color={tone} />
       <Text style={[styles.timeLeftText, { color: tone }]}>{text}</Text>
     </View>
   );
@@ -42,7 +42,7 @@ export function MusicCard({ category, colors }: { category: string | null | unde
       style={[styles.card, styles.music, { backgroundColor: colors.card, borderColor: colors.border }]}
     >
       <View style={styles.musicTile}>
-        <Ionicons name="musical-notes" size={20} color={MUSIC_GREEN} />
+        <Icon name="musical-notes" size={20} color={MUSIC_GREEN} />
       </View>
       <View style={styles.grow}>
         <Text style={[TYPE_EMPHASIZED.subheadline, { color: colors.ink }]}>{mood.label}</Text>
@@ -130,7 +130,7 @@ export function ConditionSummary({
     <View style={[styles.card, { backgroundColor: colors.card, borderColor: colors.border }]}>
       <View style={styles.between}>
         <Text style={[TYPE.headline, { color: colors.ink }]}>{title}</Text>
-        <Ionicons name="checkmark-circle" size={20} color={colors.primary} />
+        <Icon name="checkmark-circle" size={20} color={colors.primary} />
       </View>
       <Text style={[TYPE.footnote, { color: colors.inkSoft }]}>
         {`Confirmé le ${formatDayMonth(confirmedAt)}${staffLabel ? ` · ${staffLabel}` : ''}`}
@@ -151,13 +151,13 @@ export function ConditionSummary({
         <View style={styles.readings}>
           {mileage != null ? (
             <View style={styles.reading}>
-              <Ionicons name="speedometer-outline" size={16} color={colors.inkSoft} />
+              <Icon name="speedometer-outline" size={16} color={colors.inkSoft} />
               <Text style={[TYPE.footnote, { color: colors.ink }]}>{`${mileage} km`}</Text>
             </View>
           ) : null}
           {fuelLevel != null ? (
             <View style={styles.reading}>
-              <Ionicons name="water-outline" size={16} color={colors.inkSoft} />
+              <Icon name="water-outline" size={16} color={colors.inkSoft} />
               <Text style={[TYPE.footnote, { color: colors.ink }]}>{`${fuelLevel} % carburant`}</Text>
             </View>
           ) : null}

@@ -1,8 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useLocalSearchParams, useRouter, type Href } from 'expo-router';
-import { useState, type ComponentProps } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -20,6 +19,7 @@ import {
   V1_ACCENT_GRADIENT,
   V1_ACCENT_GRADIENT_LOCATIONS,
 } from '@/core/kit';
+import { Icon, type IconName } from '@/core/kit/icons';
 import { goBack } from '@/core/navigation/goBack';
 import { ROUTES, tripChildRoute, tripRoute } from '@/core/navigation/routes';
 import { showAlert } from '@/core/platform/alert';
@@ -53,7 +53,6 @@ export const TRIP_RELOAD_ERROR = "Impossible d'actualiser ce trajet : les inform
 
 const FEE_LABELS = incidentFeeStatusLabels(WEB_BASE_URL);
 
-type IconName = ComponentProps<typeof Ionicons>['name'];
 const ACTION_ICONS: Record<ActionIcon, IconName> = {
   chat: 'chatbubble-ellipses-outline',
   people: 'people-outline',
@@ -77,11 +76,33 @@ export default function TripDetailScreen() {
     enabled: id !== '',
   });
   const booking = loader.data;
+  const agency = isAgencyView(user);
+
+  const header = (
+    <View style={styles.header}>
+      <View style={styles.headerSide} />
+      <Text style={[TYPE.headline, styles.headerTitle, { color: colors.ink }]}>Détails du trajet</Text>
+      <View style={[styles.headerSide, styles.headerRight]}>
+        <Bouncy
+          haptic={false}
+          accessibilityRole="button"
+          accessibilityLabel="Fermer"
+          onPress={() => goBack(router, (agency ? ROUTES.agencyTrips : ROUTES.bookings) as Href)}
+          style={[styles.close, { backgroundColor: colors.raised, borderColor: colors.border }]}
+        >
+          <Icon name="close" size={20} color={colors.ink} />
+        </Bouncy>
+      </View>
+    </View>
+  );
 
   if (loader.error) {
     return (
-      <View style={[styles.center, { backgroundColor: colors.paper, paddingTop: insets.top }]}>
-        <Text style={[TYPE.callout, styles.centerText, { color: colors.danger }]}>{TRIP_LOAD_ERROR}</Text>
+      <View style={[styles.screen, { backgroundColor: colors.paper, paddingTop: insets.top }]}>
+        {header}
+        <View style={styles.center}>
+          <Text style={[TYPE.callout, styles.centerText, { color: colors.danger }]}>{TRIP_LOAD_ERROR}</Text>
+        </View>
       </View>
     );
   }
@@ -93,7 +114,6 @@ export default function TripDetailScreen() {
     );
   }
 
-  const agency = isAgencyView(user);
   const blocks = new Set(tripBlocks(booking, agency, now));
   const actions = tripActions(booking, agency, now);
 
@@ -123,32 +143,16 @@ export default function TripDetailScreen() {
     ]);
   };
 
-  const closeButton = (
-    <Bouncy
-      haptic={false}
-      accessibilityRole="button"
-      accessibilityLabel="Fermer"
-      onPress={() => goBack(router, (agency ? ROUTES.agencyTrips : ROUTES.bookings) as Href)}
-      style={[styles.close, { backgroundColor: colors.raised, borderColor: colors.border }]}
-    >
-      <Ionicons name="close" size={20} color={colors.ink} />
-    </Bouncy>
-  );
-
   const cover = booking.listing.images[0];
   const oneWay = booking.returnCity ? ` → ${booking.returnCity} (aller simple)` : '';
 
   return (
     <View style={[styles.screen, { backgroundColor: colors.paper, paddingTop: insets.top }]}>
-      <View style={styles.header}>
-        <View style={styles.headerSide} />
-        <Text style={[TYPE.headline, styles.headerTitle, { color: colors.ink }]}>Détails du trajet</Text>
-        <View style={[styles.headerSide, styles.headerRight]}>{closeButton}</View>
-      </View>
+      {header}
       <ScrollView contentContainerStyle={[styles.column, { paddingBottom: SPACE.xxxl + insets.bottom }]}>
         {loader.reloadError ? (
           <View style={[styles.banner, { backgroundColor: colors.dangerSoft }]} accessibilityRole="alert">
-            <Ionicons name="cloud-offline-outline" size={18} color={colors.danger} />
+            <Icon name="cloud-offline-outline" size={18} color={colors.danger} />
             <Text style={[TYPE.footnote, styles.grow, { color: colors.danger }]}>{TRIP_RELOAD_ERROR}</Text>
           </View>
         ) : null}
@@ -178,12 +182,12 @@ export default function TripDetailScreen() {
           <View style={[styles.card, { backgroundColor: colors.card, borderColor: colors.border }]}>
             <Text style={[TYPE.headline, { color: colors.ink }]}>Locataire</Text>
             <View style={styles.line}>
-              <Ionicons name="person-outline" size={16} color={colors.inkSoft} />
+              <Icon name="person-outline" size={16} color={colors.inkSoft} />
               <Text style={[TYPE.subheadline, { color: colors.ink }]}>{booking.renterName}</Text>
             </View>
             {booking.renterIdentity.phone ? (
               <View style={styles.line}>
-                <Ionicons name="call-outline" size={16} color={colors.inkSoft} />
+                <Icon name="call-outline" size={16} color={colors.inkSoft} />
                 <Text style={[TYPE.subheadline, { color: colors.ink }]}>{booking.renterIdentity.phone}</Text>
               </View>
             ) : null}
@@ -290,7 +294,7 @@ export default function TripDetailScreen() {
 function PreparationCard({ booking, colors }: { booking: Booking; colors: Palette }) {
   const ready = isCarReady(booking);
   const chipIcon = (name: IconName, done: boolean) => (
-    <Ionicons name={name} size={14} color={done ? '#047857' : colors.inkSoft} />
+    <Icon name={name} size={14} color={done ? '#047857' : colors.inkSoft} />
   );
   return (
     <View style={[styles.card, { backgroundColor: colors.card, borderColor: colors.border }]}>
@@ -298,7 +302,7 @@ function PreparationCard({ booking, colors }: { booking: Booking; colors: Palett
         <Text style={[TYPE.headline, styles.grow, { color: colors.ink }]}>Préparation du véhicule</Text>
         {ready ? (
           <View style={[styles.statePill, { backgroundColor: '#d1fae5' }]}>
-            <Ionicons name="checkmark" size={14} color="#047857" />
+            <Icon name="checkmark" size={14} color="#047857" />
             <Text style={[TYPE_EMPHASIZED.caption, { color: '#047857' }]}>Prêt pour la prise en charge</Text>
           </View>
         ) : (
@@ -386,7 +390,7 @@ function ActionButton({
           style={StyleSheet.absoluteFill}
         />
         <Text style={styles.primaryLabel}>{action.label}</Text>
-        <Ionicons name="arrow-forward" size={18} color="#ffffff" />
+        <Icon name="arrow-forward" size={18} color="#ffffff" />
       </Bouncy>
     );
   }
@@ -403,7 +407,7 @@ function ActionButton({
         { borderColor: inverted ? colors.ink : colors.border, backgroundColor: inverted ? colors.ink : colors.card },
       ]}
     >
-      {icon ? <Ionicons name={icon} size={18} color={tone} /> : null}
+      {icon ? <Icon name={icon} size={18} color={tone} /> : null}
       <Text style={[TYPE_EMPHASIZED.subheadline, { color: tone }]}>{action.label}</Text>
     </Bouncy>
   );

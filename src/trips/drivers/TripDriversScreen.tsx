@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useRef, useState, type ReactNode } from 'react';
@@ -26,6 +25,7 @@ import {
   V1_ACCENT_GRADIENT,
   V1_ACCENT_GRADIENT_LOCATIONS,
 } from '@/core/kit';
+import { Icon } from '@/core/kit/icons';
 import { goBack } from '@/core/navigation/goBack';
 import { tripRoute } from '@/core/navigation/routes';
 import { showAlert } from '@/core/platform/alert';
@@ -91,7 +91,7 @@ export default function TripDriversScreen() {
       onPress={() => goBack(router, tripRoute(id))}
       style={styles.back}
     >
-      <Ionicons name="arrow-back" size={22} color={colors.ink} />
+      <Icon name="arrow-back" size={22} color={colors.ink} />
     </Bouncy>
   );
   const header = (
@@ -200,7 +200,7 @@ export default function TripDriversScreen() {
           onPress={() => open(kind, driver)}
           style={styles.iconButton}
         >
-          <Ionicons name="pencil" size={18} color={colors.ink} />
+          <Icon name="pencil" size={18} color={colors.ink} />
         </Bouncy>
         <Bouncy
           haptic={false}
@@ -211,7 +211,7 @@ export default function TripDriversScreen() {
           onPress={() => remove(driver)}
           style={[styles.iconButton, removing ? styles.dimmed : null]}
         >
-          <Ionicons name="trash-outline" size={18} color={colors.danger} />
+          <Icon name="trash-outline" size={18} color={colors.danger} />
         </Bouncy>
       </View>
     ) : null;
@@ -239,13 +239,13 @@ export default function TripDriversScreen() {
         </Text>
         {!editable ? (
           <View style={[styles.note, { backgroundColor: colors.borderSoft }]}>
-            <Ionicons name="lock-closed-outline" size={18} color={colors.inkSoft} />
+            <Icon name="lock-closed-outline" size={18} color={colors.inkSoft} />
             <Text style={[TYPE.footnote, styles.grow, { color: colors.inkSoft }]}>{lock}</Text>
           </View>
         ) : null}
         {editable && list.editState?.voidsSignature === true ? (
           <View style={[styles.note, { backgroundColor: colors.warningSoft }]}>
-            <Ionicons name="warning-outline" size={18} color={colors.warning} />
+            <Icon name="warning-outline" size={18} color={colors.warning} />
             <Text style={[TYPE.footnote, styles.grow, { color: colors.warning }]}>{SIGNATURE_WARNING}</Text>
           </View>
         ) : null}
@@ -410,7 +410,7 @@ function Row({
 }) {
   return (
     <View style={[styles.row, { borderBottomColor: colors.borderSoft }]}>
-      <Ionicons name="person-outline" size={20} color={muted ? colors.border : colors.inkSoft} />
+      <Icon name="person-outline" size={20} color={muted ? colors.border : colors.inkSoft} />
       <View style={styles.grow}>
         <Text style={[styles.rowLabel, { color: colors.inkSoft }]}>{label}</Text>
         {/* Two lines: on a phone the holder's title would otherwise lose its end to the row's action. */}

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
@@ -6,6 +5,7 @@ import { extendTrip } from '@/core/api';
 import type { PendingExtension } from '@/core/api/records';
 import { describeApiError } from '@/core/data';
 import { Bouncy, FONT, MIN_TAP, SPACE, TYPE, TYPE_EMPHASIZED } from '@/core/kit';
+import { Icon } from '@/core/kit/icons';
 import { DateField } from '@/core/platform/DateField';
 import { hapticSuccess } from '@/core/platform/haptics';
 import { useAuth } from '@/core/session';
@@ -56,7 +56,7 @@ export function ExtendTripSection({ bookingId, endDate, pending, onRequested }: 
     return (
       <View style={[styles.card, { backgroundColor: colors.card, borderColor: colors.border }]}>
         <View style={styles.row}>
-          <Ionicons name="time-outline" size={20} color={colors.warning} />
+          <Icon name="time-outline" size={20} color={colors.warning} />
           <Text style={[TYPE.headline, { color: colors.ink }]}>Prolongation demandée</Text>
         </View>
         <Text style={[TYPE.footnote, { color: colors.inkSoft }]}>{pendingLine(shownPending)}</Text>
@@ -72,11 +72,11 @@ export function ExtendTripSection({ bookingId, endDate, pending, onRequested }: 
         onPress={() => setOpen(true)}
         style={[styles.card, styles.row, styles.closed, { backgroundColor: colors.card, borderColor: colors.border }]}
       >
-        <Ionicons name="calendar-outline" size={20} color={colors.primaryDark} />
+        <Icon name="calendar-outline" size={20} color={colors.primaryDark} />
         <Text style={[TYPE_EMPHASIZED.subheadline, styles.grow, { color: colors.primaryDark }]}>
           Garder la voiture plus longtemps
         </Text>
-        <Ionicons name="chevron-forward" size={18} color={colors.primaryDark} />
+        <Icon name="chevron-forward" size={18} color={colors.primaryDark} />
       </Bouncy>
     );
   }

@@ -1,9 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import Animated, { FadeInUp } from 'react-native-reanimated';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { FONT } from '@/core/kit';
+import { Icon } from '@/core/kit/icons';
 import { useReducedMotion } from '@/core/platform/reducedMotion';
 
 import { CarSpin } from './CarSpin';
@@ -49,7 +49,7 @@ export function HandoverSuccess({
             <Text style={[hStyles.title, styles.center]}>{title}</Text>
             {subtitle ? <Text style={[hStyles.subtitle, styles.center]}>{subtitle}</Text> : null}
             <View style={styles.strip}>
-              <Ionicons name="checkmark-circle" size={18} color={H_COLORS.green} />
+              <Icon name="checkmark-circle" size={18} color={H_COLORS.green} />
               <Text style={styles.stripText}>{confirmationText}</Text>
             </View>
             <Text style={styles.body}>{body}</Text>

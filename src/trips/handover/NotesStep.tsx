@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Bouncy, FONT } from '@/core/kit';
+import { Icon } from '@/core/kit/icons';
 
 import { GradientButton } from './GradientButton';
 import { H_COLORS, hStyles } from './styles';
@@ -64,7 +64,7 @@ export function NotesStep({
             style={styles.tickRow}
           >
             <View style={[styles.box, ticked && styles.boxTicked]}>
-              {ticked ? <Ionicons name="checkmark" size={16} color="#ffffff" /> : null}
+              {ticked ? <Icon name="checkmark" size={16} color="#ffffff" /> : null}
             </View>
             <Text style={styles.tickLabel}>{confirmLabel}</Text>
           </Bouncy>

@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Bouncy, FONT } from '@/core/kit';
+import { Icon } from '@/core/kit/icons';
 
 import { digitsOnly } from './codeEntry';
 import { GradientButton } from './GradientButton';
@@ -57,7 +57,7 @@ export function PhotoFieldStep({
             <Image source={{ uri: photoUri }} style={styles.photo} contentFit="cover" />
           ) : (
             <View style={styles.empty}>
-              <Ionicons name="camera-outline" size={34} color={H_COLORS.inkSoft} />
+              <Icon name="camera-outline" size={34} color={H_COLORS.inkSoft} />
               <Text style={styles.emptyText}>Appuyez pour prendre la photo</Text>
             </View>
           )}

@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet } from 'react-native';
 
 import { Bouncy, tapSlop } from '@/core/kit';
+import { Icon } from '@/core/kit/icons';
 
 export interface RoundControlProps {
   icon: 'close' | 'chevron-back';
@@ -22,7 +22,7 @@ export function RoundControl({ icon, onPress, tone, accessibilityLabel }: RoundC
       accessibilityLabel={accessibilityLabel}
       style={[styles.circle, tone === 'light' ? styles.light : styles.dark]}
     >
-      <Ionicons name={icon} size={20} color={tone === 'light' ? '#ffffff' : '#0B0A0E'} />
+      <Icon name={icon} size={20} color={tone === 'light' ? '#ffffff' : '#0B0A0E'} />
     </Bouncy>
   );
 }

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
@@ -8,6 +7,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { getBookings, getMyStats, type Booking } from '@/core/api';
 import { useLoader } from '@/core/data';
 import { Bouncy, BrandLoader, LightScreenStatusBar, SPACE, TYPE } from '@/core/kit';
+import { Icon } from '@/core/kit/icons';
 import { goBack } from '@/core/navigation/goBack';
 import { tripRoute } from '@/core/navigation/routes';
 import { lightColors as colors } from '@/core/theme';
@@ -104,7 +104,7 @@ export default function TripHistoryScreen() {
           accessibilityLabel="Retour"
           style={styles.side}
         >
-          <Ionicons name="chevron-back" size={24} color={colors.ink} />
+          <Icon name="chevron-back" size={24} color={colors.ink} />
         </Bouncy>
         <Text style={[styles.title, { color: colors.ink }]}>Historique des trajets</Text>
         <View style={styles.side} />

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -6,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { getTripInvoice } from '@/core/api';
 import { useLoader } from '@/core/data';
 import { Bouncy, BrandLoader, FONT, SPACE, TYPE, tapSlop } from '@/core/kit';
+import { Icon } from '@/core/kit/icons';
 import { goBack } from '@/core/navigation/goBack';
 import { tripRoute } from '@/core/navigation/routes';
 import { useTheme, type Palette } from '@/core/theme';
@@ -128,7 +128,7 @@ export default function TripInvoiceScreen() {
           hitSlop={tapSlop(32)}
           style={[styles.close, { backgroundColor: colors.borderSoft }]}
         >
-          <Ionicons name="close" size={18} color={colors.ink} />
+          <Icon name="close" size={18} color={colors.ink} />
         </Bouncy>
       </View>
       {body}

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
@@ -17,6 +16,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { getBookingMessages, sendBookingMessage } from '@/core/api';
 import { describeApiError, useLoader, usePoll } from '@/core/data';
 import { Bouncy, BrandLoader, FONT, SPACE, TYPE, tapSlop } from '@/core/kit';
+import { Icon } from '@/core/kit/icons';
 import { goBack } from '@/core/navigation/goBack';
 import { tripRoute } from '@/core/navigation/routes';
 import { useAuth } from '@/core/session';
@@ -168,7 +168,7 @@ export default function TripMessagesScreen() {
             hitSlop={tapSlop(32)}
             style={[styles.close, { backgroundColor: colors.borderSoft }]}
           >
-            <Ionicons name="close" size={18} color={colors.ink} />
+            <Icon name="close" size={18} color={colors.ink} />
           </Bouncy>
         </View>
         {body}
@@ -199,7 +199,7 @@ export default function TripMessagesScreen() {
             {sending ? (
               <ActivityIndicator size="small" color="#ffffff" />
             ) : (
-              <Ionicons name="paper-plane" size={18} color="#ffffff" />
+              <Icon name="paper-plane" size={18} color="#ffffff" />
             )}
           </Bouncy>
         </View>

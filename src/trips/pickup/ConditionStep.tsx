@@ -1,10 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { submitWalkthrough } from '@/core/api';
 import { describeApiError } from '@/core/data';
 import { Bouncy, FONT } from '@/core/kit';
+import { Icon } from '@/core/kit/icons';
 import {
   GradientButton,
   H_COLORS,
@@ -93,7 +93,7 @@ export function ConditionStep({ token, bookingId, draft, onSubmitted }: Conditio
         style={styles.tickRow}
       >
         <View style={[styles.box, ticked && styles.boxTicked]}>
-          {ticked ? <Ionicons name="checkmark" size={16} color="#ffffff" /> : null}
+          {ticked ? <Icon name="checkmark" size={16} color="#ffffff" /> : null}
         </View>
         <Text style={styles.tickLabel}>
           Je confirme que l’assurance et les papiers correspondent à ce que l’agence a décrit

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -6,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { Booking, BookingListing } from '@/core/api';
 import { Bouncy, FONT, tapSlop } from '@/core/kit';
+import { Icon } from '@/core/kit/icons';
 import { GradientButton, H_COLORS, hStyles } from '@/trips/handover';
 import { shortDay } from '@/trips/shared';
 
@@ -34,7 +34,7 @@ function CloseButton({ tone, onPress }: { tone: 'light' | 'dark'; onPress: () =>
       accessibilityLabel="Fermer"
       style={[styles.close, tone === 'light' ? styles.closeLight : styles.closeDark]}
     >
-      <Ionicons name="close" size={22} color={tone === 'light' ? '#ffffff' : PICKUP_COLORS.night} />
+      <Icon name="close" size={22} color={tone === 'light' ? '#ffffff' : PICKUP_COLORS.night} />
     </Bouncy>
   );
 }
@@ -121,7 +121,7 @@ export function ReadyScreen({ booking, onDone }: ReadyScreenProps) {
     <SafeAreaView edges={['top', 'right', 'bottom', 'left']} style={hStyles.whitePage}>
       <View style={styles.readyBody}>
         <View style={styles.check}>
-          <Ionicons name="checkmark" size={40} color="#ffffff" />
+          <Icon name="checkmark" size={40} color="#ffffff" />
         </View>
         <Text style={[hStyles.title, styles.center]}>Opération confirmée</Text>
         <Text style={styles.readyCar}>{`${booking.listing.make} ${booking.listing.model}`}</Text>

@@ -1,9 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
 import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Bouncy, FONT, MIN_TAP } from '@/core/kit';
+import { Icon } from '@/core/kit/icons';
 import { digitsOnly, GradientButton, H_COLORS, hStyles, takeHandoverPhoto } from '@/trips/handover';
 
 import { PICKUP_COLORS, PICKUP_DIMMED } from './pages';
@@ -103,7 +103,7 @@ export function PhotoFieldStep({
         {photoUri ? (
           <Image source={{ uri: photoUri }} style={styles.photo} contentFit="cover" />
         ) : (
-          <Ionicons name="camera-outline" size={36} color={H_COLORS.inkSoft} />
+          <Icon name="camera-outline" size={36} color={H_COLORS.inkSoft} />
         )}
       </Bouncy>
       <Text style={hStyles.fieldLabel}>{label}</Text>

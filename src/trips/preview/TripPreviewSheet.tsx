@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { BlurView } from 'expo-blur';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
@@ -9,6 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Booking } from '@/core/api';
 import { Bouncy, FONT, SPACE, TYPE, V1_ACCENT_GRADIENT, V1_ACCENT_GRADIENT_LOCATIONS } from '@/core/kit';
+import { Icon } from '@/core/kit/icons';
 import { APP_COLUMN_MAX_WIDTH } from '@/core/platform/appFrame';
 import { useReducedMotion } from '@/core/platform/reducedMotion';
 import { useTheme } from '@/core/theme';
@@ -106,7 +106,7 @@ export function TripPreviewSheet({ visible, booking, primaryLabel, onClose, onPr
             {booking.listing?.make} {booking.listing?.model}
           </Text>
           <View style={styles.dates}>
-            <Ionicons name="calendar-outline" size={15} color={colors.inkSoft} />
+            <Icon name="calendar-outline" size={15} color={colors.inkSoft} />
             <Text style={[TYPE.subheadline, { color: colors.inkSoft }]}>
               {tripRange(booking.startDate, booking.endDate, ' – ')}
             </Text>
@@ -125,7 +125,7 @@ export function TripPreviewSheet({ visible, booking, primaryLabel, onClose, onPr
               style={StyleSheet.absoluteFill}
             />
             <Text style={styles.buttonLabel}>{primaryLabel}</Text>
-            <Ionicons name="arrow-forward" size={18} color="#ffffff" />
+            <Icon name="arrow-forward" size={18} color="#ffffff" />
           </Bouncy>
         </Animated.View>
       </View>

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
@@ -7,6 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { submitReview } from '@/core/api';
 import { describeApiError } from '@/core/data';
 import { Bouncy, PrimaryButton, SPACE, TYPE, tapSlop } from '@/core/kit';
+import { Icon } from '@/core/kit/icons';
 import { goBack } from '@/core/navigation/goBack';
 import { tripRoute } from '@/core/navigation/routes';
 import { useAuth } from '@/core/session';
@@ -64,7 +64,7 @@ export default function LeaveReviewScreen() {
             hitSlop={tapSlop(32)}
             style={[styles.close, { backgroundColor: colors.borderSoft }]}
           >
-            <Ionicons name="close" size={18} color={colors.ink} />
+            <Icon name="close" size={18} color={colors.ink} />
           </Bouncy>
         </View>
         <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
@@ -80,7 +80,7 @@ export default function LeaveReviewScreen() {
                 accessibilityState={{ checked: n === rating }}
                 hitSlop={4}
               >
-                <Ionicons
+                <Icon
                   name={n <= rating ? 'star' : 'star-outline'}
                   size={38}
                   color={n <= rating ? colors.accent : colors.border}

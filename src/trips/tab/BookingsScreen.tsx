@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
@@ -8,6 +7,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { getBookings, type Booking } from '@/core/api';
 import { useLoader } from '@/core/data';
 import { Bouncy, BrandLoader, LightScreenStatusBar, SPACE, TYPE, V1_VOID, tapSlop } from '@/core/kit';
+import { Icon } from '@/core/kit/icons';
 import { ROUTES, tripChildRoute, tripRoute } from '@/core/navigation/routes';
 import { lightColors as colors } from '@/core/theme';
 import { TripPreviewSheet } from '@/trips/preview';
@@ -67,7 +67,7 @@ export default function BookingsScreen() {
         style={styles.historyLink}
       >
         <Text style={[TYPE.subheadline, { color: colors.inkSoft }]}>Historique des trajets · {historyCount}</Text>
-        <Ionicons name="chevron-forward" size={14} color={colors.inkSoft} />
+        <Icon name="chevron-forward" size={14} color={colors.inkSoft} />
       </Bouncy>
     ) : null;
 
@@ -81,7 +81,7 @@ export default function BookingsScreen() {
   } else if (shown.length === 0) {
     body = (
       <View style={styles.center}>
-        <Ionicons name="map-outline" size={40} color={colors.border} />
+        <Icon name="map-outline" size={40} color={colors.border} />
         <Text style={[styles.emptyTitle, { color: colors.ink }]}>Aucun trajet pour l’instant</Text>
         <Text style={[styles.emptyText, { color: colors.inkSoft }]}>
           Réservez une voiture depuis Explorer et elle apparaîtra ici.
@@ -118,7 +118,7 @@ export default function BookingsScreen() {
           accessibilityLabel="Réserver une voiture"
           style={styles.plus}
         >
-          <Ionicons name="add" size={20} color="#ffffff" />
+          <Icon name="add" size={20} color="#ffffff" />
         </Bouncy>
       </Animated.View>
       {failed ? <Text style={[styles.error, { color: colors.danger }]}>{TRIPS_LOAD_ERROR}</Text> : null}

@@ -1,10 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Booking } from '@/core/api';
 import { FONT, SPACE, TYPE, V1_VOID } from '@/core/kit';
+import { Icon } from '@/core/kit/icons';
 import { tripRange } from '@/trips/shared';
 
 import { prepSteps, showsPrepSteps, tripStatusLabel } from './tripsWindow';
@@ -56,11 +56,11 @@ export const TripCard = memo(function TripCard({ booking }: { booking: Booking }
             {booking.listing?.make} {booking.listing?.model}
           </Text>
           <View style={styles.metaRow}>
-            <Ionicons name="calendar-outline" size={13} color={MUTED} />
+            <Icon name="calendar-outline" size={13} color={MUTED} />
             <Text style={styles.meta}>{tripRange(booking.startDate, booking.endDate, ' - ')}</Text>
           </View>
           <View style={styles.metaRow}>
-            <Ionicons name="location-outline" size={13} color={MUTED} />
+            <Icon name="location-outline" size={13} color={MUTED} />
             <Text style={styles.meta} numberOfLines={1}>
               {booking.listing?.city}
             </Text>
@@ -69,7 +69,7 @@ export const TripCard = memo(function TripCard({ booking }: { booking: Booking }
         <View style={styles.chip}>
           <Text style={styles.chipText}>{label ?? ''}</Text>
         </View>
-        <Ionicons name="chevron-forward" size={16} color={MUTED} />
+        <Icon name="chevron-forward" size={16} color={MUTED} />
       </View>
       {showsPrepSteps(booking) ? <PrepSteps booking={booking} /> : null}
     </View>

@@ -2,7 +2,7 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import { useFakeAuth, fakeSession } from '@/core/auth/__tests__/fakeSession';
 
-import { useLoader } from '../useLoader';
+import { SessionMissing, useLoader } from '../useLoader';
 import { usePoll } from '../usePoll';
 
 jest.mock('@/core/session', () => ({
@@ -115,16 +115,34 @@ describe('useLoader', () => {
   });
 
   it('waits for a token, and setData changes only the loaded record', async () => {
-    fakeSession.set({ token: null });
+    fakeSession.set({ token: null, loading: true });
     const { load, calls } = deferredLoads<{ n: number }>();
     const { result } = renderHook(() => useLoader(load, []));
     expect(load).not.toHaveBeenCalled();
-    expect(result.current.loading).toBe(false);
-    act(() => fakeSession.set({ token: 'tok' }));
+    expect(result.current).toMatchObject({ loading: false, error: null });
+    act(() => fakeSession.set({ token: 'tok', loading: false }));
     await act(async () => calls[0].resolve({ n: 1 }));
     act(() => result.current.setData((prev) => ({ n: prev.n + 1 })));
     expect(result.current.data).toEqual({ n: 2 });
   });
+});
+
+it('reports a missing session once the restore has ended without one, and loads when one opens', async () => {
+  fakeSession.set({ token: null, loading: false });
+  const { load, calls } = deferredLoads<string>();
+  const { result } = renderHook(() => useLoader(load, ['b1']));
+  expect(load).not.toHaveBeenCalled();
+  expect(result.current.error).toBeInstanceOf(SessionMissing);
+  act(() => fakeSession.set({ token: 'tok' }));
+  expect(result.current).toMatchObject({ loading: true, error: null });
+  await act(async () => calls[0].resolve('trip'));
+  expect(result.current.data).toBe('trip');
+  // A loader that runs without a session is not concerned.
+  act(() => fakeSession.set({ token: null }));
+  const open = renderHook(() => useLoader(() => Promise.resolve('public'), [], { needsToken: false }));
+  expect(open.result.current.error).toBeNull();
+  await act(async () => undefined);
+  expect(open.result.current.data).toBe('public');
 });
 
 describe('usePoll', () => {
