@@ -143,9 +143,16 @@ async function coldLoad(browser: Awaited<ReturnType<typeof chromium.launch>>, to
     const t = types.get(e.requestId) ?? 'Other';
     byType[t] = (byType[t] ?? 0) + e.encodedDataLength;
   });
+  const trace: string[] = [];
+  const t0 = Date.now();
+  if (process.env.BENCH_WEB_TRACE === '1') {
+    page.on('request', (r) => trace.push(`${String(Date.now() - t0).padStart(5)} ms  > ${r.url().slice(-70)}`));
+    page.on('requestfinished', (r) => trace.push(`${String(Date.now() - t0).padStart(5)} ms  < ${r.url().slice(-70)}`));
+  }
   await page.goto(`http://127.0.0.1:${WEB_PORT}/`);
   await page.waitForFunction(() => (window as unknown as { __bench: { firstCard: number | null } }).__bench.firstCard !== null, null, { timeout: 60_000 });
   await page.waitForLoadState('networkidle');
+  if (trace.length) console.log(trace.join('\n'));
   const probe = (await page.evaluate(() => (window as unknown as { __bench: unknown }).__bench)) as {
     longTasks: { start: number; duration: number }[];
     firstCard: number;

@@ -143,7 +143,7 @@ export default function VerifyIdentityScreen() {
   if (kyc.error) {
     return (
       <SafeAreaView style={[styles.screen, { backgroundColor: colors.paper }]}>
-        <BackHeader title="" colors={colors} onBack={back} />
+        <BackHeader title="Vérification d'identité" colors={colors} onBack={back} />
         <View style={styles.center}>
           <Text style={[styles.centerText, { color: colors.danger }]}>{KYC_LOAD_ERROR}</Text>
         </View>

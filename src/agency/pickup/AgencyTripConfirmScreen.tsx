@@ -31,12 +31,30 @@ export default function AgencyTripConfirmScreen() {
   const leave = useCallback(() => goBack(router, ROUTES.agencyTrips), [router]);
   const verified = useCallback(() => update((b) => markAgencyPickupChecked(b)), [update]);
 
+  const closeButton = (
+    <Pressable
+      onPress={leave}
+      accessibilityRole="button"
+      accessibilityLabel="Fermer"
+      hitSlop={tapSlop(36)}
+      style={[styles.close, { backgroundColor: colors.borderSoft }]}
+    >
+      <Icon name="close" size={20} color={colors.ink} />
+    </Pressable>
+  );
+
   let content;
   if (loadError) {
     content = (
-      <View style={styles.center}>
-        <Text style={[styles.error, { color: colors.danger }]}>{loadError}</Text>
-      </View>
+      <>
+        <View style={styles.header}>
+          <View style={styles.headerSide} />
+          {closeButton}
+        </View>
+        <View style={styles.center}>
+          <Text style={[styles.error, { color: colors.danger }]}>{loadError}</Text>
+        </View>
+      </>
     );
   } else if (!booking || !token) {
     content = (
@@ -52,15 +70,7 @@ export default function AgencyTripConfirmScreen() {
         <View style={styles.header}>
           <View style={styles.headerSide} />
           <Text style={[styles.stepLabel, { color: colors.ink }]}>Étape {PICKUP_STEP_NUMBER[step]} sur 3</Text>
-          <Pressable
-            onPress={leave}
-            accessibilityRole="button"
-            accessibilityLabel="Fermer"
-            hitSlop={tapSlop(36)}
-            style={[styles.close, { backgroundColor: colors.borderSoft }]}
-          >
-            <Icon name="close" size={20} color={colors.ink} />
-          </Pressable>
+          {closeButton}
         </View>
         {connectionLost ? (
           <Text style={[styles.connection, { color: colors.warning }]} accessibilityLiveRegion="polite">

@@ -10,7 +10,7 @@ import { submitReturn, type Booking } from '@/core/api';
 import { BrandLoader, FONT, PrimaryButton, SPACE, TYPE, tapSlop } from '@/core/kit';
 import { Icon } from '@/core/kit/icons';
 import { goBack } from '@/core/navigation/goBack';
-import { tripRoute } from '@/core/navigation/routes';
+import { ROUTES, tripRoute } from '@/core/navigation/routes';
 import { hapticError, hapticSuccess } from '@/core/platform/haptics';
 import { useReducedMotion } from '@/core/platform/reducedMotion';
 import { useAuth } from '@/core/session';
@@ -162,9 +162,24 @@ export default function AgencyReturnScreen() {
 
   if (loadError) {
     return (
-      <SafeAreaView style={[styles.screen, styles.center, { backgroundColor: colors.paper }]}>
+      <SafeAreaView edges={['top', 'left', 'right', 'bottom']} style={[styles.screen, { backgroundColor: colors.paper }]}>
         <Stack.Screen options={{ headerShown: false }} />
-        <Text style={[styles.error, { color: colors.danger }]}>{loadError}</Text>
+        <View style={styles.header}>
+          <View style={styles.round} />
+          <Text style={[styles.headerTitle, { color: colors.ink }]}>Restitution du véhicule</Text>
+          <Pressable
+            onPress={() => goBack(router, id ? tripRoute(id) : ROUTES.agencyTrips)}
+            accessibilityRole="button"
+            accessibilityLabel="Fermer"
+            hitSlop={tapSlop(36)}
+            style={[styles.round, { backgroundColor: colors.borderSoft }]}
+          >
+            <Icon name="close" size={20} color={colors.ink} />
+          </Pressable>
+        </View>
+        <View style={[styles.flex, styles.center]}>
+          <Text style={[styles.error, { color: colors.danger }]}>{loadError}</Text>
+        </View>
       </SafeAreaView>
     );
   }

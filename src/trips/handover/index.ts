@@ -91,6 +91,8 @@ export { handoverPhotoFolder, HANDOVER_PHOTO_TYPE, takeHandoverPhoto, uploadHand
 /** The kit's pages and steps; the agency screens take the theme and may use only `GradientButton`. */
 export { GradientButton, type GradientButtonProps } from './GradientButton';
 export { HandoverIntro, type HandoverIntroProps } from './HandoverIntro';
+/** `HandoverLoadError`: the page of a failed first load, with the close control of the steps. */
+export { HandoverLoadError, type HandoverLoadErrorProps } from './HandoverLoadError';
 export { HandoverShell, type HandoverShellProps } from './HandoverShell';
 export { PhotoFieldStep, type PhotoFieldStepProps } from './PhotoFieldStep';
 export { NotesStep, type NotesStepProps } from './NotesStep';

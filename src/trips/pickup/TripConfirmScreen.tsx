@@ -1,6 +1,6 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useState } from 'react';
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
 import { confirmCarIdentity } from '@/core/api';
 import { BrandLoader } from '@/core/kit';
@@ -10,7 +10,9 @@ import { useAuth } from '@/core/session';
 import {
   CONNECTION_LOST_TEXT,
   H_COLORS,
+  HandoverLoadError,
   hStyles,
+  LOAD_ERROR_TEXT,
   renterPickupWaiting,
   stampLocally,
   type HandoverStamp,
@@ -48,11 +50,7 @@ export default function TripConfirmScreen() {
   const close = () => goBack(router, id ? tripRoute(id) : '/');
 
   if (view === 'error') {
-    return (
-      <View style={[hStyles.whitePage, hStyles.centered]}>
-        <Text style={hStyles.errorPageText}>{loadError}</Text>
-      </View>
-    );
+    return <HandoverLoadError message={loadError ?? LOAD_ERROR_TEXT} onClose={close} />;
   }
   if (view === 'loading' || !booking || !token) {
     return (

@@ -1,6 +1,6 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useState } from 'react';
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
 import { ApiError, submitReturnWalkthrough, verifyReturnAgencyCode } from '@/core/api';
 import { describeApiError } from '@/core/data';
@@ -14,6 +14,7 @@ import {
   CONNECTION_LOST_TEXT,
   H_COLORS,
   HandoverIntro,
+  HandoverLoadError,
   HandoverShell,
   HandoverSuccess,
   handoverPhotoFolder,
@@ -66,11 +67,7 @@ export default function TripReturnScreen() {
   };
 
   if (loadError) {
-    return (
-      <View style={[hStyles.whitePage, hStyles.centered]}>
-        <Text style={hStyles.errorPageText}>{loadError}</Text>
-      </View>
-    );
+    return <HandoverLoadError message={loadError} onClose={close} />;
   }
   if (!booking || !token) {
     return (

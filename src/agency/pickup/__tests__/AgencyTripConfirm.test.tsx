@@ -28,6 +28,7 @@ const ROUTES = {
   index: () => <Text>board</Text>,
   'agency-trip/[id]/confirm': AgencyTripConfirmScreen,
   'trip/[id]': TripStub,
+  '(tabs)/agency-trips': () => <Text>agency trips tab</Text>,
 };
 
 const pickup = (extra: Partial<Booking> = {}) =>
@@ -144,10 +145,12 @@ describe('agency pick-up', () => {
     expect(screen.getByText('Les deux parties ont confirmé')).toBeTruthy();
   });
 
-  it('shows only the failure sentence when the first load fails', async () => {
+  it('shows the failure sentence without steps when the first load fails, and a close back to the board', async () => {
     jest.mocked(getBookingDetail).mockRejectedValueOnce(new ApiError(404, 'not_found'));
     renderRouter(ROUTES, { initialUrl: '/agency-trip/bk1/confirm' });
     expect(await screen.findByText('Impossible de charger ce trajet.')).toBeTruthy();
     expect(screen.queryByText(/Étape/)).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Fermer' }));
+    expect(await screen.findByText('agency trips tab')).toBeTruthy();
   });
 });

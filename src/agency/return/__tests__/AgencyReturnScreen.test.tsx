@@ -164,4 +164,13 @@ describe('agency return inspection', () => {
     expect(screen.getByText('Ce trajet est completed — rien à restituer.')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Démarrer la restitution' })).toBeNull();
   });
+
+  it('shows the failure sentence of a failed first load with a close back to the trip', async () => {
+    jest.mocked(getBookingDetail).mockRejectedValue(new ApiError(500, 'request_failed'));
+    renderRouter(ROUTES, { initialUrl: '/agency-trip/bk9/return' });
+    expect(await screen.findByText('Impossible de charger ce trajet.')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Démarrer la restitution' })).toBeNull();
+    await press('Fermer');
+    expect(await screen.findByText('trip detail bk9')).toBeTruthy();
+  });
 });

@@ -17,7 +17,8 @@ jest.mock('@/core/api', () => ({
   extendTrip: jest.fn(),
 }));
 let mockUser: Pick<User, 'role'> | null = { role: 'RENTER' };
-jest.mock('@/core/session', () => ({ useAuth: () => ({ token: 'tok', user: mockUser }) }));
+let mockToken: string | null = 'tok';
+jest.mock('@/core/session', () => ({ useAuth: () => ({ token: mockToken, user: mockUser }) }));
 jest.mock('@/core/theme', () => require('@/core/theme/__tests__/lightTheme').lightThemeModule);
 jest.mock('@/core/platform/haptics', () => require('@/core/platform/__tests__/hapticsMock').hapticsModule);
 jest.mock('@/core/platform/alert', () => ({ showAlert: jest.fn() }));
@@ -27,6 +28,8 @@ const ROUTES = {
   index: () => <Text>home</Text>,
   'trip/[id]/index': TripDetailScreen,
   'trip/[id]/contract': () => <Text>contract screen</Text>,
+  '(tabs)/bookings': () => <Text>bookings tab</Text>,
+  '(tabs)/agency-trips': () => <Text>agency trips tab</Text>,
 };
 
 const HOUR = 3_600_000;
@@ -41,15 +44,25 @@ const alertButtons = () => {
 beforeEach(() => {
   jest.clearAllMocks();
   mockUser = { role: 'RENTER' };
+  mockToken = 'tok';
 });
 
 describe('trip detail', () => {
-  it('shows only the failure sentence when the first load fails', async () => {
+  it.each([
+    { why: 'a refused load, renter', role: 'RENTER' as const, token: 'tok', tab: 'bookings tab' },
+    { why: 'a refused load, agency', role: 'AGENCY' as const, token: 'tok', tab: 'agency trips tab' },
+    { why: 'no session (deep link)', role: null, token: null, tab: 'bookings tab' },
+  ])('shows the failure sentence under the header with a way out to the trips list: $why', async ({ role, token, tab }) => {
+    mockUser = role ? { role } : null;
+    mockToken = token;
     jest.mocked(getBookingDetail).mockRejectedValue(new ApiError(404, 'not_found'));
     renderRouter(ROUTES, { initialUrl: '/trip/bk1' });
     expect(await screen.findByText(TRIP_LOAD_ERROR)).toBeTruthy();
-    expect(screen.queryByText('Détails du trajet')).toBeNull();
-    expect(getBookingDetail).toHaveBeenCalledWith('tok', 'bk1');
+    expect(screen.getByText('Détails du trajet')).toBeTruthy();
+    if (token) expect(getBookingDetail).toHaveBeenCalledWith('tok', 'bk1');
+    else expect(getBookingDetail).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByRole('button', { name: 'Fermer' }));
+    expect(await screen.findByText(tab)).toBeTruthy();
   });
 
   it('keeps the page and its recorded request when the reload after an extension request fails', async () => {

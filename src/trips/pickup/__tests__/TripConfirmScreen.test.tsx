@@ -204,7 +204,7 @@ describe('pick-up walkthrough', () => {
     expect(screen.queryByText('Opération confirmée')).toBeNull();
   });
 
-  it('shows "----" while the booking carries no code, and the failure sentence only for a failed first load', async () => {
+  it('shows "----" while the booking carries no code, and the failure sentence only for a failed first load, with a way out to the trip', async () => {
     answers(withListing({ ...car, handoverInsuranceConfirmedAt: T }));
     open();
     expect(await screen.findByText('----')).toBeTruthy();
@@ -214,5 +214,7 @@ describe('pick-up walkthrough', () => {
     open();
     expect(await screen.findByText('Impossible de charger ce trajet.')).toBeTruthy();
     await act(async () => undefined);
+    fireEvent.press(screen.getByRole('button', { name: 'Fermer' }));
+    expect(await screen.findByText('trip detail')).toBeTruthy();
   });
 });
