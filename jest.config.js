@@ -7,8 +7,9 @@ const shared = {
 
 module.exports = {
   // A global option (not a project one): it reaches every test of both projects. Screen suites start cold
-  // (a first renderRouter can take many seconds on a busy machine); no test waits on real time.
-  testTimeout: 60_000,
+  // (a first renderRouter can take many seconds, and on a machine shared with other heavy work, minutes);
+  // no test waits on real time, so the limit only stops a test that hangs.
+  testTimeout: 300_000,
   projects: [
     { ...shared, displayName: 'ios', preset: 'jest-expo/ios' },
     { ...shared, displayName: 'android', preset: 'jest-expo/android' },

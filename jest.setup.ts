@@ -24,4 +24,4 @@ jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: ()
  * The waits of findBy* and waitFor are not speed targets: on a busy machine a cold screen takes seconds to
  * draw what its data brings, far beyond the library's one-second default. A wait that fails still fails.
  */
-require('@testing-library/react-native').configure({ asyncUtilTimeout: 30_000 });
+require('@testing-library/react-native').configure({ asyncUtilTimeout: 120_000 });

@@ -69,6 +69,8 @@ function applyFilters(...labels: string[]) {
 
 beforeEach(() => {
   jest.clearAllMocks();
+  // Answers queued by a test that failed before using them must not reach the next one.
+  listings.mockReset();
   mockSession.token = 'tok';
   mockSession.user = { role: 'RENTER' };
   favorites.mockResolvedValue({ listingIds: [] });
