@@ -1,3 +1,3 @@
 import { lazyScreen } from '@/core/navigation/lazyScreen';
 
-export default lazyScreen(() => import('@/discovery/screens'), 'AssistantScreen');
+export default lazyScreen(() => import('@/discovery/discoveryScreens'), 'AssistantScreen');

@@ -1,3 +1,3 @@
 import { lazyScreen } from '@/core/navigation/lazyScreen';
 
-export default lazyScreen(() => import('@/discovery/screens'), 'FavoritesScreen');
+export default lazyScreen(() => import('@/discovery/discoveryScreens'), 'FavoritesScreen');

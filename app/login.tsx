@@ -1,3 +1,3 @@
 import { lazyScreen } from '@/core/navigation/lazyScreen';
 
-export default lazyScreen(() => import('@/core/auth/screens'), 'LoginScreen');
+export default lazyScreen(() => import('@/core/auth/authScreens'), 'LoginScreen');

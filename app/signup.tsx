@@ -1,3 +1,3 @@
 import { lazyScreen } from '@/core/navigation/lazyScreen';
 
-export default lazyScreen(() => import('@/core/auth/screens'), 'SignupScreen');
+export default lazyScreen(() => import('@/core/auth/authScreens'), 'SignupScreen');

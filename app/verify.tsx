@@ -1,3 +1,3 @@
 import { lazyScreen } from '@/core/navigation/lazyScreen';
 
-export default lazyScreen(() => import('@/account/screens'), 'VerifyIdentityScreen');
+export default lazyScreen(() => import('@/account/accountScreens'), 'VerifyIdentityScreen');

@@ -1,3 +1,3 @@
 import { lazyScreen } from '@/core/navigation/lazyScreen';
 
-export default lazyScreen(() => import('@/agency/screens'), 'AgencyTripsScreen');
+export default lazyScreen(() => import('@/agency/agencyScreens'), 'AgencyTripsScreen');

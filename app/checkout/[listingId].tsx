@@ -1,3 +1,3 @@
 import { lazyScreen } from '@/core/navigation/lazyScreen';
 
-export default lazyScreen(() => import('@/discovery/screens'), 'CheckoutScreen');
+export default lazyScreen(() => import('@/discovery/discoveryScreens'), 'CheckoutScreen');

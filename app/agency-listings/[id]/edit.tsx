@@ -1,3 +1,3 @@
 import { lazyScreen } from '@/core/navigation/lazyScreen';
 
-export default lazyScreen(() => import('@/agency/screens'), 'EditListingScreen');
+export default lazyScreen(() => import('@/agency/agencyScreens'), 'EditListingScreen');

@@ -1,3 +1,3 @@
 import { lazyScreen } from '@/core/navigation/lazyScreen';
 
-export default lazyScreen(() => import('@/trips/screens'), 'TripReturnScreen');
+export default lazyScreen(() => import('@/trips/tripScreens'), 'TripReturnScreen');

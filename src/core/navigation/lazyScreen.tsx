@@ -7,6 +7,8 @@ import { BrandLoader } from '@/core/kit';
  * A route's screen fetched the first time the route opens, so that the first screen does not wait for
  * the code of every other one. `load` imports a module that gathers a group of screens (one chunk per
  * group in the web build: screens that share code keep it in their chunk); `name` picks the screen.
+ * Each group module has a name of its own (chunks are named after their module, and the development
+ * build gives every chunk the same hash).
  * The brand loader stands in while the chunk comes.
  */
 export function lazyScreen<M, K extends keyof M>(load: () => Promise<M>, name: K): ComponentType<object> {
