@@ -23,6 +23,7 @@ import { tripRoute } from '@/core/navigation/routes';
 import { useAuth } from '@/core/session';
 import { useTheme, type Palette } from '@/core/theme';
 import type { ContractDriver, TripContractView } from '@/trips/records';
+import { tripPageStyles } from '@/trips/shared/tripPageStyles';
 
 import {
   ACTION_FAILED,
@@ -418,26 +419,9 @@ function ContractDocument({
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
+  ...tripPageStyles,
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  centerText: { textAlign: 'center' },
   loadError: { textAlign: 'center', padding: SPACE.xxl },
-  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: SPACE.lg, paddingVertical: SPACE.sm },
-  headerSide: { width: MIN_TAP },
-  headerRight: { alignItems: 'flex-end' },
-  headerTitle: { flex: 1, textAlign: 'center' },
-  close: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    borderWidth: StyleSheet.hairlineWidth,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  column: { paddingHorizontal: SPACE.lg, gap: SPACE.md },
-  grow: { flex: 1, minWidth: 0 },
-  banner: { flexDirection: 'row', alignItems: 'center', gap: SPACE.sm, borderRadius: 12, padding: SPACE.md },
-  card: { borderWidth: StyleSheet.hairlineWidth, borderRadius: 16, padding: SPACE.lg, gap: SPACE.sm },
   notice: {
     borderWidth: 1,
     borderStyle: 'dashed',

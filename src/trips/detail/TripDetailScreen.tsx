@@ -26,6 +26,7 @@ import { showAlert } from '@/core/platform/alert';
 import { useAuth } from '@/core/session';
 import { useTheme, type Palette } from '@/core/theme';
 import { ExtendTripSection } from '@/trips/extension/ExtendTripSection';
+import { tripPageStyles } from '@/trips/shared/tripPageStyles';
 
 import { ConditionSummary, MusicCard, PriceRow, ReadinessChip, TimeLeftCard } from './TripCards';
 import {
@@ -414,25 +415,8 @@ function ActionButton({
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
+  ...tripPageStyles,
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: SPACE.xxl },
-  centerText: { textAlign: 'center' },
-  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: SPACE.lg, paddingVertical: SPACE.sm },
-  headerSide: { width: MIN_TAP },
-  headerRight: { alignItems: 'flex-end' },
-  headerTitle: { flex: 1, textAlign: 'center' },
-  close: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    borderWidth: StyleSheet.hairlineWidth,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  column: { paddingHorizontal: SPACE.lg, gap: SPACE.md },
-  grow: { flex: 1, minWidth: 0 },
-  banner: { flexDirection: 'row', alignItems: 'center', gap: SPACE.sm, borderRadius: 12, padding: SPACE.md },
-  card: { borderWidth: StyleSheet.hairlineWidth, borderRadius: 16, padding: SPACE.lg, gap: SPACE.sm },
   carRow: { flexDirection: 'row', alignItems: 'center', gap: SPACE.md },
   carImage: { width: 84, height: 64, borderRadius: 12 },
   pill: { alignSelf: 'flex-start', borderRadius: 999, paddingHorizontal: SPACE.md, paddingVertical: 6, minHeight: 28 },
