@@ -56,6 +56,23 @@ async function api(request, token, method, path, data) {
   return text ? JSON.parse(text) : null;
 }
 
+/**
+ * Waits until no entrance or transition animation runs on the page (looping ones, like spinners, aside):
+ * a press on a card still rising into place can land on whatever moves under the pointer.
+ */
+async function settled(page) {
+  await base
+    .expect.poll(() =>
+      page.evaluate(
+        () =>
+          document
+            .getAnimations()
+            .filter((a) => a.playState !== 'finished' && a.effect?.getTiming().iterations !== Infinity).length,
+      ),
+    )
+    .toBe(0);
+}
+
 /** A calendar day offset from today on this machine, as "YYYY-MM-DD". */
 function localDay(offsetDays) {
   const d = new Date();
@@ -64,4 +81,4 @@ function localDay(offsetDays) {
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
 }
 
-module.exports = { test, expect: base.expect, watchConsole, signIn, apiToken, api, localDay, demoAccount, API_BASE };
+module.exports = { test, expect: base.expect, watchConsole, signIn, settled, apiToken, api, localDay, demoAccount, API_BASE };

@@ -1,7 +1,7 @@
 // The agency's side of a booking in one browser context and the renter's in another, at the same time:
 // the agency accepts a request in its to-do, runs the pick-up with the renter (each page reads its code
 // to the other), and inspects the return with photos, a fee and the codes until the trip is completed.
-const { test, expect, watchConsole, signIn, api, apiToken, demoAccount, API_BASE } = require('../fixtures');
+const { test, expect, watchConsole, signIn, settled, api, apiToken, demoAccount, API_BASE } = require('../fixtures');
 const { WEB_URL } = require('../config');
 const { bookingForToday, handOverByApi } = require('../tripToday');
 
@@ -75,8 +75,9 @@ test('the agency accepts a request in its to-do and the renter sees the trip con
     .filter({ hasText: renter.name })
     .filter({ has: agency.page.getByRole('button', { name: 'Accepter' }) })
     .last();
-  // The card rises into place when the list loads: press it once it has settled.
-  await expect(card.locator('xpath=..')).toHaveCSS('opacity', '1');
+  // The cards rise into place when the list loads: press once they have settled.
+  await expect(card).toBeVisible();
+  await settled(agency.page);
   await card.getByRole('button', { name: 'Accepter' }).click();
   await expect.poll(async () => (await bookingOf(request, agencyToken, id)).status).toBe('CONFIRMED');
   // The to-do loads again after the answer, without the request.
