@@ -13,9 +13,14 @@ const root = path.resolve(__dirname, '..');
 /** Environment of a production web export (on top of the caller's, which carries the build settings). */
 const PRODUCTION_EXPORT_ENV = { EXPO_UNSTABLE_TREE_SHAKING: '1', EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1' };
 
-/** Exports the web app to `outDir`; returns the child's result (status, output when `capture`). */
-function exportWeb(outDir, { dev = false, env = {}, capture = false } = {}) {
-  const args = ['expo', 'export', '--platform', 'web', '--output-dir', outDir, ...(dev ? ['--dev'] : [])];
+/**
+ * Exports the web app to `outDir` (with `sourceMaps`, each bundle's map beside it); returns the child's
+ * result (status, output when `capture`).
+ */
+function exportWeb(outDir, { dev = false, env = {}, capture = false, sourceMaps = false } = {}) {
+  const args = ['expo', 'export', '--platform', 'web', '--output-dir', outDir];
+  if (dev) args.push('--dev');
+  if (sourceMaps) args.push('--source-maps');
   return spawnSync('npx', args, {
     cwd: root,
     stdio: capture ? 'pipe' : 'inherit',
