@@ -17,6 +17,7 @@ import { ThemedStack } from '@/core/navigation/ThemedStack';
 import { PushRegistration } from '@/core/push';
 import { AuthProvider } from '@/core/session';
 import { ThemeProvider } from '@/core/theme';
+import { prefetchFeedPage } from '@/discovery/explore/feedPage';
 
 /** Root of every route: fonts first, then the app-long providers, gates and the stack. */
 /*
@@ -47,7 +48,7 @@ export default function RootLayout() {
     <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
         <ThemeProvider>
-          <AuthProvider>
+          <AuthProvider onStoredSession={prefetchFeedPage}>
             <BiometricProvider>
               <BiometricGate>
                 <NetworkGate>

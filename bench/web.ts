@@ -120,18 +120,42 @@ const PROBE = `(() => {
     }).observe({ type: 'longtask', buffered: true });
   } catch (e) {}
   const re = ${PRICE.toString()};
-  const look = () => {
-    if (window.__bench.firstCard !== null || !document.body) return;
-    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
-    for (let n = walker.nextNode(); n; n = walker.nextNode()) {
-      if (re.test(n.nodeValue || '')) {
-        const el = n.parentElement;
-        const box = el && el.getBoundingClientRect();
-        if (box && box.width > 0 && box.height > 0) { window.__bench.firstCard = performance.now(); return; }
+  // Only what each change added is searched, so that the probe weighs little on the load it measures; a
+  // price not laid out yet stays a candidate, checked again at later changes and frames.
+  const candidates = [];
+  const collect = (node) => {
+    if (node.nodeType === 3) {
+      if (re.test(node.nodeValue || '')) candidates.push(node);
+      return;
+    }
+    if (node.nodeType !== 1 || !re.test(node.textContent || '')) return;
+    const walker = document.createTreeWalker(node, NodeFilter.SHOW_TEXT);
+    for (let n = walker.nextNode(); n; n = walker.nextNode()) if (re.test(n.nodeValue || '')) candidates.push(n);
+  };
+  const check = () => {
+    if (window.__bench.firstCard !== null) return;
+    for (const text of candidates) {
+      const el = text.isConnected ? text.parentElement : null;
+      const box = el && el.getBoundingClientRect();
+      if (box && box.width > 0 && box.height > 0) {
+        window.__bench.firstCard = performance.now();
+        return;
       }
     }
   };
-  new MutationObserver(look).observe(document, { subtree: true, childList: true, characterData: true });
+  new MutationObserver((records, observer) => {
+    for (const r of records) {
+      if (r.type === 'characterData') collect(r.target);
+      else r.addedNodes.forEach(collect);
+    }
+    check();
+    if (window.__bench.firstCard !== null) observer.disconnect();
+  }).observe(document, { subtree: true, childList: true, characterData: true });
+  const frame = () => {
+    check();
+    if (window.__bench.firstCard === null) requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
 })();`;
 
 interface CpuProfile {

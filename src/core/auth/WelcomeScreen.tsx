@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useIsFocused, useRouter, type Href } from 'expo-router';
-import { useEffect, useRef } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import Animated, { FadeInDown, FadeInUp } from 'react-native-reanimated';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -23,7 +23,8 @@ export function WelcomeScreen() {
   // Whether the current sign-in has already been sent to the tabs.
   const sentToTabs = useRef(false);
 
-  useEffect(() => {
+  // Before the browser paints the blank page: the tabs start drawing at once.
+  useLayoutEffect(() => {
     if (loading) return;
     if (!token) {
       sentToTabs.current = false;

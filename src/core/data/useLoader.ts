@@ -2,11 +2,16 @@ import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } fr
 
 import { useAuth } from '@/core/session';
 
-export interface LoaderOptions {
+export interface LoaderOptions<T = unknown> {
   /** False holds the load back (the screen lacks what it needs yet). Default true. */
   enabled?: boolean;
   /** Loads only with a session token (the default); false runs without one, passing "". */
   needsToken?: boolean;
+  /**
+   * An answer already at hand when the screen opens (asked for ahead of it): shown at once, for the
+   * first key, in place of the first load. Null when there is none. Read once.
+   */
+  initial?: () => T | null;
 }
 
 export type Update<T> = T | ((previous: T) => T);
@@ -69,7 +74,7 @@ function keyOf(token: string | null, deps: readonly unknown[]): string {
 export function useLoader<T>(
   load: (token: string) => Promise<T>,
   deps: readonly unknown[],
-  options: LoaderOptions = {},
+  options: LoaderOptions<T> = {},
 ): Loader<T> {
   const { token, loading: sessionLoading } = useAuth();
   const needsToken = options.needsToken ?? true;
@@ -100,7 +105,12 @@ export function useLoader<T>(
     pending,
     refreshing: false,
   });
-  const [state, setState] = useState<State<T>>(() => blank(key, enabled));
+  const [state, setState] = useState<State<T>>(() => {
+    const ready = enabled ? (options.initial?.() ?? null) : null;
+    return ready === null ? blank(key, enabled) : { ...blank(key, false), data: ready };
+  });
+  /** The key whose data came at hand: its first load is not needed. */
+  const seeded = useRef<string | null>(state.data !== null ? key : null);
 
   // A state left by another key counts as nothing loaded yet.
   const current: State<T> = state.key === key ? state : blank(key, enabled);
@@ -110,9 +120,10 @@ export function useLoader<T>(
     const mine = ++seq.current;
     setState((s) => {
       const base = s.key === k ? s : blank(k, true);
-      return mode === 'first'
-        ? { ...blank(k, true) }
-        : { ...base, refreshing: true };
+      if (mode === 'refresh') return { ...base, refreshing: true };
+      // A first load of a key that shows nothing yet leaves the state as it is (no extra render).
+      const untouched = s.key === k && s.pending && s.data === null && s.error === null && s.reloadError === null && !s.refreshing;
+      return untouched ? s : blank(k, true);
     });
     return loadRef.current(tokenRef.current ?? '').then(
       (value) => {
@@ -140,7 +151,9 @@ export function useLoader<T>(
       seq.current++;
       return;
     }
-    void run('first');
+    const atHand = seeded.current === key && attempt === 0;
+    seeded.current = null;
+    if (!atHand) void run('first');
     const sequence = seq;
     return () => {
       // Whatever is in flight for this key is stale once the key changes or the screen closes.

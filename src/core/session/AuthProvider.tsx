@@ -1,4 +1,4 @@
-import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
 import { ApiError, getMe, login, registerPushToken, signup, socialLogin } from '@/core/api';
 import type { AuthResult, SignupFields, SocialProvider, User } from '@/core/api';
@@ -72,7 +72,17 @@ function refusesToken(error: unknown): boolean {
  */
 type CheckOutcome = 'opened' | 'refused' | 'unreachable' | 'faulted' | 'superseded';
 
-export function AuthProvider({ children }: { children: ReactNode }) {
+export interface AuthProviderProps {
+  children: ReactNode;
+  /**
+   * Called once when the app starts on a stored session, as its check begins: the app may ask then for
+   * what its first screen will need.
+   */
+  onStoredSession?: () => void;
+}
+
+export function AuthProvider({ children, onStoredSession }: AuthProviderProps) {
+  const onStored = useRef(onStoredSession);
   const [session, setSession] = useState<Session>({ token: null, user: null });
   const [loading, setLoading] = useState(true);
   /**
@@ -102,7 +112,8 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     }
   }, []);
 
-  useEffect(() => {
+  // Started as soon as the tree is in place, before the first paint: the check is on every start's path.
+  useLayoutEffect(() => {
     alive.current = true;
     (async () => {
       let stored: string | null;
@@ -113,6 +124,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       }
       if (stored && alive.current) {
         unchecked.current = stored;
+        onStored.current?.();
         const outcome = await check(stored);
         if (alive.current && outcome === 'unreachable') setAwaitingNetwork('offline');
         if (alive.current && outcome === 'faulted') setAwaitingNetwork('online');

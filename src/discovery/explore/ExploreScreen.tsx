@@ -17,7 +17,7 @@ import { ListingCard } from '@/discovery/cards';
 import { useEnteredRows, useFirstEntry } from '@/discovery/cards/entryOnce';
 import { useFavoriteIds } from '@/discovery/cards/useFavoriteIds';
 import { SearchMapView } from '@/discovery/map';
-import type { Listing } from '@/discovery/records';
+import type { Listing, ListingPage } from '@/discovery/records';
 import {
   EMPTY_SEARCH,
   SearchBar,
@@ -29,9 +29,9 @@ import {
 } from '@/discovery/search';
 
 import { feedSections, type FeedSection } from './feedSections';
+import { feedFirstPage, PAGE_LIMIT, takeArrivedFeedPage } from './feedPage';
 import { GridSection } from './GridSection';
 
-const PAGE_LIMIT = 24;
 export const LOAD_ERROR = 'Impossible de charger les annonces.';
 export const EMPTY_RESULTS = 'Aucune voiture trouvée. Essayez d’ajuster votre recherche.';
 const colors = lightColors;
@@ -101,6 +101,15 @@ interface AppliedSearch {
   serial: number;
 }
 
+function toResults(page: ListingPage): Results {
+  return { listings: [...page.sponsored, ...page.organic], cursor: page.nextCursor || null };
+}
+
+/** The search Explore opens with: the feed's first page may already have been asked for. */
+function isFeedOpening(search: AppliedSearch): boolean {
+  return search.serial === 0 && search.filters === EMPTY_SEARCH;
+}
+
 /** The renter's home: the feed, or the results of the applied search as a list or a map. */
 export default function ExploreScreen() {
   const router = useRouter();
@@ -120,12 +129,15 @@ export default function ExploreScreen() {
   // The first page of the applied search (without token); an answer for an older search never lands.
   const firstPage = useLoader<Results>(
     () =>
-      getListings(toListingFilters(applied), { limit: PAGE_LIMIT }).then((page) => ({
-        listings: [...page.sponsored, ...page.organic],
-        cursor: page.nextCursor || null,
-      })),
+      (isFeedOpening(search) ? feedFirstPage() : getListings(toListingFilters(applied), { limit: PAGE_LIMIT })).then(toResults),
     [search],
-    { needsToken: false },
+    {
+      needsToken: false,
+      initial: () => {
+        const arrived = takeArrivedFeedPage();
+        return arrived && toResults(arrived);
+      },
+    },
   );
   const results = firstPage.data?.listings ?? null;
   const cursor = firstPage.data?.cursor ?? null;

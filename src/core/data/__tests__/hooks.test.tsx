@@ -114,6 +114,35 @@ describe('useLoader', () => {
     expect(result.current.data).toBe(3);
   });
 
+  it('shows an answer at hand at once, without a first load, and loads as usual after that', async () => {
+    const { load, calls } = deferredLoads<string>();
+    const initial = jest.fn(() => 'early');
+    const { result, rerender } = renderHook(({ id }: { id: string }) => useLoader(load, [id], { initial }), {
+      initialProps: { id: 'b1' },
+    });
+    expect(result.current).toMatchObject({ data: 'early', loading: false, error: null });
+    expect(load).not.toHaveBeenCalled();
+
+    act(() => {
+      void result.current.refresh();
+    });
+    await act(async () => calls[0].resolve('fresh'));
+    expect(result.current.data).toBe('fresh');
+    // Another key starts from nothing and loads; the answer at hand is read once only.
+    rerender({ id: 'b2' });
+    expect(result.current).toMatchObject({ data: null, loading: true });
+    expect(calls).toHaveLength(2);
+    expect(initial).toHaveBeenCalledTimes(1);
+  });
+
+  it('loads at once when nothing is at hand', async () => {
+    const { load, calls } = deferredLoads<string>();
+    const { result } = renderHook(() => useLoader(load, [], { initial: () => null }));
+    expect(result.current.loading).toBe(true);
+    await act(async () => calls[0].resolve('loaded'));
+    expect(result.current.data).toBe('loaded');
+  });
+
   it('waits for a token, and setData changes only the loaded record', async () => {
     fakeSession.set({ token: null, loading: true });
     const { load, calls } = deferredLoads<{ n: number }>();

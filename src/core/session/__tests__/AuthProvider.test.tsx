@@ -75,6 +75,24 @@ describe('restore at start', () => {
     expect(memoryStore.snapshot()).toEqual({ quorix_token: 'tok' });
   });
 
+  test('a start on a stored session tells the app once, as its check begins; a start without one does not', async () => {
+    const onStoredSession = jest.fn(() => expect(mocked.getMe).not.toHaveBeenCalled());
+    const withHook = ({ children }: { children: ReactNode }) => (
+      <AuthProvider onStoredSession={onStoredSession}>{children}</AuthProvider>
+    );
+    memoryStore.reset({ quorix_token: 'tok' });
+    mocked.getMe.mockResolvedValue({ user: USER });
+    const stored = renderHook(() => useAuth(), { wrapper: withHook });
+    await waitFor(() => expect(stored.result.current.loading).toBe(false));
+    expect(onStoredSession).toHaveBeenCalledTimes(1);
+    stored.unmount();
+
+    memoryStore.reset();
+    const none = renderHook(() => useAuth(), { wrapper: withHook });
+    await waitFor(() => expect(none.result.current.loading).toBe(false));
+    expect(onStoredSession).toHaveBeenCalledTimes(1);
+  });
+
   test('a token under the older key is moved before it is checked', async () => {
     memoryStore.reset({ qx_token: 'old-tok' });
     mocked.getMe.mockResolvedValue({ user: USER });

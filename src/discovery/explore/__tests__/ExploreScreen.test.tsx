@@ -6,6 +6,7 @@ import { getFavorites, getListings, getNotifications, toggleFavorite } from '@/c
 import type { Listing, ListingPage } from '@/discovery/records';
 
 import ExploreScreen, { EMPTY_RESULTS, LOAD_ERROR } from '../ExploreScreen';
+import { prefetchFeedPage } from '../feedPage';
 import { GridSection } from '../GridSection';
 
 jest.mock('@/core/api', () => ({
@@ -86,6 +87,22 @@ describe('Explore', () => {
     expect(listings).toHaveBeenCalledWith({}, { limit: 24 });
     expect(screen.getByText('Bonnes affaires')).toBeTruthy();
     expect(screen.getByText('Parfait pour vous !')).toBeTruthy();
+  });
+
+  it('opens on the feed page asked for ahead, at once and without asking again; a pull asks anew', async () => {
+    listings.mockResolvedValueOnce(page([car('early')])).mockResolvedValueOnce(page([car('pulled')]));
+    prefetchFeedPage();
+    await act(async () => undefined);
+    renderRouter(ROUTES, { initialUrl: '/' });
+    expect(screen.getAllByText('Dacia Mearly').length).toBeGreaterThan(0);
+    expect(screen.queryByTestId('brand-loader')).toBeNull();
+    expect(listings).toHaveBeenCalledTimes(1);
+
+    await act(async () => {
+      screen.getByTestId('explore-feed').props.refreshControl.props.onRefresh();
+    });
+    expect(await screen.findAllByText('Dacia Mpulled')).not.toHaveLength(0);
+    expect(listings).toHaveBeenCalledTimes(2);
   });
 
   it('lists the sponsored listings first, then the organic ones, as the server sent them', async () => {
