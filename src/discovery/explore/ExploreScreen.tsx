@@ -309,6 +309,8 @@ export default function ExploreScreen() {
       <FlatList
         testID="explore-feed"
         data={sections}
+        // Two sections fill a phone's screen at first; the third follows in the list's next batch.
+        initialNumToRender={2}
         keyExtractor={(section) => section.key}
         renderItem={renderSection}
         extraData={favoriteIds}

@@ -150,7 +150,8 @@ export const GridSection = memo(function GridSection({
         onContentSizeChange={onContentSizeChange}
         contentContainerStyle={styles.row}
         ItemSeparatorComponent={Gap}
-        initialNumToRender={3}
+        // Two cards overflow the widest column; the next ones follow in the list's next batch.
+        initialNumToRender={2}
         windowSize={5}
       />
     </Animated.View>

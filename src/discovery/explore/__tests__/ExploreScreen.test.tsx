@@ -86,7 +86,11 @@ describe('Explore', () => {
     expect(await screen.findByText('Les mieux notées')).toBeTruthy();
     expect(listings).toHaveBeenCalledWith({}, { limit: 24 });
     expect(screen.getByText('Bonnes affaires')).toBeTruthy();
-    expect(screen.getByText('Parfait pour vous !')).toBeTruthy();
+    // The third section comes with the list's next batch, once the list knows its size.
+    const feed = screen.getByTestId('explore-feed');
+    fireEvent(feed, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 844 } } });
+    fireEvent(feed, 'contentSizeChange', 390, 700);
+    expect(await screen.findByText('Parfait pour vous !')).toBeTruthy();
   });
 
   it('opens on the feed page asked for ahead, at once and without asking again; a pull asks anew', async () => {
