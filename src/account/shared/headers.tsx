@@ -1,7 +1,7 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import Animated, { FadeIn } from 'react-native-reanimated';
 
-import { Bouncy, SPACE, TYPE, tapSlop } from '@/core/kit';
+import { Bouncy, CloseButton, SPACE, TYPE, tapSlop } from '@/core/kit';
 import { Icon } from '@/core/kit/icons';
 import type { Palette } from '@/core/theme';
 
@@ -20,15 +20,7 @@ export function CloseHeader({
       <Text style={[styles.title, { color: colors.ink }]} numberOfLines={1} accessibilityRole="header">
         {title}
       </Text>
-      <Pressable
-        onPress={onClose}
-        accessibilityRole="button"
-        accessibilityLabel="Fermer"
-        hitSlop={tapSlop(32)}
-        style={[styles.close, { backgroundColor: colors.borderSoft }]}
-      >
-        <Icon name="close" size={18} color={colors.ink} />
-      </Pressable>
+      <CloseButton onPress={onClose} style={styles.close} />
     </View>
   );
 }
@@ -73,15 +65,7 @@ export function BackHeader({
 const styles = StyleSheet.create({
   header: { height: 56, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 64 },
   title: { ...TYPE.title3, textAlign: 'center' },
-  close: {
-    position: 'absolute',
-    right: SPACE.xl,
-    width: 32,
-    height: 32,
-    borderRadius: 16,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  close: { position: 'absolute', right: SPACE.xl },
   backHeader: {
     height: 56,
     flexDirection: 'row',

@@ -1,11 +1,10 @@
 import { Image } from 'expo-image';
 import { Stack, useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { BrandLoader, FONT, SPACE, TYPE, tapSlop } from '@/core/kit';
-import { Icon } from '@/core/kit/icons';
+import { BrandLoader, CloseButton, FONT, SPACE, TYPE } from '@/core/kit';
 import { goBack } from '@/core/navigation/goBack';
 import { ROUTES, tripRoute } from '@/core/navigation/routes';
 import { useAuth } from '@/core/session';
@@ -32,15 +31,7 @@ export default function AgencyTripConfirmScreen() {
   const verified = useCallback(() => update((b) => markAgencyPickupChecked(b)), [update]);
 
   const closeButton = (
-    <Pressable
-      onPress={leave}
-      accessibilityRole="button"
-      accessibilityLabel="Fermer"
-      hitSlop={tapSlop(36)}
-      style={[styles.close, { backgroundColor: colors.borderSoft }]}
-    >
-      <Icon name="close" size={20} color={colors.ink} />
-    </Pressable>
+    <CloseButton onPress={leave} size={36} />
   );
 
   let content;
@@ -141,7 +132,6 @@ const styles = StyleSheet.create({
   },
   headerSide: { width: 36 },
   stepLabel: { ...TYPE.headline },
-  close: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
   connection: { ...TYPE.footnote, fontFamily: FONT.medium, textAlign: 'center', paddingHorizontal: SPACE.xl },
   body: { padding: SPACE.xl, gap: SPACE.lg, paddingBottom: SPACE.xxxl },
   carCard: {

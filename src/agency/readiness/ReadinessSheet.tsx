@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { setBookingReadiness, type Booking } from '@/core/api';
-import { FONT, PrimaryButton, SPACE, TYPE, tapSlop } from '@/core/kit';
+import { CloseButton, FONT, PrimaryButton, SPACE, TYPE } from '@/core/kit';
 import { Icon, type IconName } from '@/core/kit/icons';
 import type { Palette } from '@/core/theme';
 import type { ReadinessUpdate } from '@/agency/records';
@@ -80,15 +80,7 @@ function SheetCard({ booking, token, colors, onClose, onSaved }: ReadinessSheetP
         <Text style={[styles.title, { color: colors.ink }]} numberOfLines={2}>
           {`${booking.listing?.make ?? ''} ${booking.listing?.model ?? ''}`}
         </Text>
-        <Pressable
-          onPress={onClose}
-          accessibilityRole="button"
-          accessibilityLabel="Fermer"
-          hitSlop={tapSlop(32)}
-          style={[styles.close, { backgroundColor: colors.borderSoft }]}
-        >
-          <Icon name="close" size={18} color={colors.ink} />
-        </Pressable>
+        <CloseButton onPress={onClose} />
       </View>
       <Text style={[styles.hint, { color: colors.inkSoft }]}>Cochez ce qui est fait avant l’arrivée du client.</Text>
       <PrepToggle icon="flame-outline" label="Plein d'essence fait" value={fuel} onToggle={() => setFuel((v) => !v)} colors={colors} />
@@ -135,7 +127,6 @@ const styles = StyleSheet.create({
   card: { alignSelf: 'stretch', maxWidth: 480, width: '100%', borderRadius: 22, padding: SPACE.xl, gap: SPACE.md },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: SPACE.md },
   title: { ...TYPE.title3, flex: 1 },
-  close: { width: 32, height: 32, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
   hint: { ...TYPE.subheadline },
   toggle: {
     flexDirection: 'row',

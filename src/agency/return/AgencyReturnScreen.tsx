@@ -7,7 +7,7 @@ import Animated, { FadeInUp } from 'react-native-reanimated';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { submitReturn, type Booking } from '@/core/api';
-import { BrandLoader, FONT, PrimaryButton, SPACE, TYPE, tapSlop } from '@/core/kit';
+import { BrandLoader, CloseButton, FONT, PrimaryButton, SPACE, TYPE, tapSlop } from '@/core/kit';
 import { Icon } from '@/core/kit/icons';
 import { goBack } from '@/core/navigation/goBack';
 import { ROUTES, tripRoute } from '@/core/navigation/routes';
@@ -167,15 +167,7 @@ export default function AgencyReturnScreen() {
         <View style={styles.header}>
           <View style={styles.round} />
           <Text style={[styles.headerTitle, { color: colors.ink }]}>Restitution du véhicule</Text>
-          <Pressable
-            onPress={() => goBack(router, id ? tripRoute(id) : ROUTES.agencyTrips)}
-            accessibilityRole="button"
-            accessibilityLabel="Fermer"
-            hitSlop={tapSlop(36)}
-            style={[styles.round, { backgroundColor: colors.borderSoft }]}
-          >
-            <Icon name="close" size={20} color={colors.ink} />
-          </Pressable>
+          <CloseButton onPress={() => goBack(router, id ? tripRoute(id) : ROUTES.agencyTrips)} size={36} />
         </View>
         <View style={[styles.flex, styles.center]}>
           <Text style={[styles.error, { color: colors.danger }]}>{loadError}</Text>
@@ -446,15 +438,7 @@ export default function AgencyReturnScreen() {
           <View style={styles.round} />
         )}
         <Text style={[styles.headerTitle, { color: colors.ink }]}>{headerTitle}</Text>
-        <Pressable
-          onPress={() => goBack(router, tripRoute(booking.id))}
-          accessibilityRole="button"
-          accessibilityLabel="Fermer"
-          hitSlop={tapSlop(36)}
-          style={[styles.round, { backgroundColor: colors.borderSoft }]}
-        >
-          <Icon name="close" size={20} color={colors.ink} />
-        </Pressable>
+        <CloseButton onPress={() => goBack(router, tripRoute(booking.id))} size={36} />
       </View>
       {numbered ? (
         <View style={styles.progress}>

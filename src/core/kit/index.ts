@@ -1,5 +1,6 @@
 export { Bouncy, BOUNCY_SPRING, type BouncyProps } from './Bouncy';
 export { BrandLoader, DASH, type BrandLoaderProps } from './BrandLoader';
+export { CloseButton, type CloseButtonProps } from './CloseButton';
 export {
   TAB_INDICATOR_GRADIENT,
   TAB_INDICATOR_GRADIENT_LOCATIONS,

@@ -1,11 +1,11 @@
 import { useRouter } from 'expo-router';
 import { memo, useCallback, useEffect, useMemo } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import Animated, { FadeInDown } from 'react-native-reanimated';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useLoader } from '@/core/data';
-import { BrandLoader, PrimaryButton, SPACE, TYPE, tapSlop } from '@/core/kit';
+import { BrandLoader, CloseButton, PrimaryButton, SPACE, TYPE } from '@/core/kit';
 import { Icon } from '@/core/kit/icons';
 import { listingRoute } from '@/core/navigation/routes';
 import { useAuth } from '@/core/session';
@@ -118,15 +118,7 @@ export default function FavoritesScreen() {
     <SafeAreaView edges={['top', 'right', 'bottom', 'left']} style={[styles.screen, { backgroundColor: colors.paper }]}>
       <View style={styles.header}>
         <Text style={[styles.title, { color: colors.ink }]}>Favoris</Text>
-        <Pressable
-          onPress={() => router.back()}
-          accessibilityRole="button"
-          accessibilityLabel="Fermer"
-          hitSlop={tapSlop(36)}
-          style={[styles.close, { backgroundColor: colors.borderSoft }]}
-        >
-          <Icon name="close" size={20} color={colors.ink} />
-        </Pressable>
+        <CloseButton onPress={() => router.back()} size={36} style={styles.close} />
       </View>
       {body}
     </SafeAreaView>
@@ -137,15 +129,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   header: { height: 56, alignItems: 'center', justifyContent: 'center', paddingHorizontal: SPACE.xl },
   title: { ...TYPE.title3 },
-  close: {
-    position: 'absolute',
-    right: SPACE.xl,
-    width: 36,
-    height: 36,
-    borderRadius: 18,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  close: { position: 'absolute', right: SPACE.xl },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: SPACE.sm, paddingHorizontal: SPACE.xxl },
   emptyTitle: { ...TYPE.headline, textAlign: 'center' },
   emptyText: { ...TYPE.subheadline, textAlign: 'center' },

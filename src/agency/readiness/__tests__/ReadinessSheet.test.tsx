@@ -8,6 +8,7 @@ import { ReadinessSheet } from '../ReadinessSheet';
 
 jest.mock('@/core/api', () => ({ setBookingReadiness: jest.fn() }));
 jest.mock('@/core/platform/haptics', () => require('@/core/platform/__tests__/hapticsMock').hapticsModule);
+jest.mock('@/core/theme', () => require('@/core/theme/__tests__/lightTheme').lightThemeModule);
 
 beforeEach(() => jest.clearAllMocks());
 
