@@ -37,6 +37,16 @@ const FONT_FILES = {
 };
 const FONT_FAMILIES = Object.keys(FONT_FILES);
 
+/**
+ * A start on a stored session opens on Explore: its first feed page is asked for as the session check
+ * begins, and Explore's code is readied while both answers travel (in the next task, once both requests
+ * are out), so that the answer finds the screen's modules loaded.
+ */
+function openingOnExplore(): void {
+  prefetchFeedPage();
+  setTimeout(() => void import('@/discovery/explore/ExploreScreen'), 0);
+}
+
 export default function RootLayout() {
   const [fontsLoaded] = useFonts(FONT_FILES);
   // In a browser each face is also fetched now, not when some text first needs it.
@@ -48,7 +58,7 @@ export default function RootLayout() {
     <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
         <ThemeProvider>
-          <AuthProvider onStoredSession={prefetchFeedPage}>
+          <AuthProvider onStoredSession={openingOnExplore}>
             <BiometricProvider>
               <BiometricGate>
                 <NetworkGate>

@@ -15,7 +15,7 @@
  *
  * BENCH_WEB_TRACE=1 prints the first load's request timeline; BENCH_WEB_PROFILE=1 builds with source maps,
  * records the CPU of the first load up to the first card and prints where it went: by package, by file, per
- * 25 ms, and per phase of the load (cut where the fonts, the session check and the feed page are asked for).
+ * 25 ms, and per phase of the load (cut where the session check and the feed page are asked for).
  * BENCH_WEB_BASELINE=DIR also measures another web export (built for the same API base,
  * http://127.0.0.1:9391/api/mobile), its cold loads interleaved with this build's, and prints both.
  */
@@ -105,7 +105,15 @@ function startStatic(webDir: string, port: number): Promise<http.Server> {
     let file = path.normalize(path.join(webDir, decodeURIComponent(url.pathname)));
     if (!file.startsWith(webDir)) return void res.writeHead(400).end();
     if (!existsSync(file) || statSync(file).isDirectory()) file = path.join(webDir, 'index.html');
-    res.writeHead(200, { 'Content-Type': types[path.extname(file)] ?? 'application/octet-stream' });
+    // As a static host serves an export: the files with a content hash in their names for good, the page
+    // itself checked each time. (A response that is stale at once is fetched again even for the page's own
+    // preloads; the cold loads stay cold, the cache being disabled and each load in a new context.)
+    const hashed = /\.[0-9a-f]{32}\.[a-z0-9]+$/.test(file) || /-[0-9a-f]{32}\.js$/.test(file);
+    res.writeHead(200, {
+      'Content-Type': types[path.extname(file)] ?? 'application/octet-stream',
+      'Last-Modified': statSync(file).mtime.toUTCString(),
+      'Cache-Control': hashed ? 'public, max-age=31536000, immutable' : 'no-cache',
+    });
     res.end(readFileSync(file));
   });
   return new Promise((resolve) => server.listen(port, '127.0.0.1', () => resolve(server)));
@@ -218,8 +226,9 @@ function printProfile(profile: CpuProfile, sent: { at: number; url: string }[]):
     console.log(`  ${String(slot * 25).padStart(5)}  ${cpu.join(', ')}${reqs.length ? `   ${reqs.join(' ')}` : ''}`);
   }
 
-  const cuts = [/\.ttf$/, /\/me$/, /\/listings\?/].map((re) => sent.find((r) => re.test(r.url))?.at ?? Infinity);
-  const names = ['until the fonts are asked for', 'fonts to the session check', 'session check to the feed page', 'feed page to the first card'];
+  // The fonts are asked for by the page itself (preloaded), so the phases are cut at the app's requests.
+  const cuts = [/\/me$/, /\/listings\?/].map((re) => sent.find((r) => re.test(r.url))?.at ?? Infinity);
+  const names = ['until the session check', 'session check to the feed page', 'feed page to the first card'];
   names.forEach((name, k) => {
     const from = k === 0 ? -Infinity : cuts[k - 1];
     const to = k < cuts.length ? cuts[k] : Infinity;
@@ -246,7 +255,11 @@ async function coldLoad(browser: Awaited<ReturnType<typeof chromium.launch>>, to
   // Network timestamps are monotonic seconds, the profile's microseconds on the same clock.
   cdp.on('Network.requestWillBeSent', (e: { timestamp: number; request: { url: string } }) => sent.push({ at: e.timestamp * 1000, url: e.request.url }));
   cdp.on('Network.responseReceived', (e: { requestId: string; type: string }) => types.set(e.requestId, e.type));
+  // A response the page already holds (a preloaded file asked for again) is not fetched twice.
+  const fromMemory = new Set<string>();
+  cdp.on('Network.requestServedFromCache', (e: { requestId: string }) => fromMemory.add(e.requestId));
   cdp.on('Network.loadingFinished', (e: { requestId: string; encodedDataLength: number }) => {
+    if (fromMemory.has(e.requestId)) return;
     bytes += e.encodedDataLength;
     requests += 1;
     const t = types.get(e.requestId) ?? 'Other';

@@ -71,12 +71,32 @@ builds.forEach((build, i) => {
   });
 });
 
-check('the Android and iOS bundles build', () => {
+check('a web build asks for its font files from the page, and leaves out what only phones need of worklets', () => {
+  const out = path.join(work, 'web-0');
+  const html = fs.readFileSync(path.join(out, 'index.html'), 'utf8');
+  const fonts = [];
+  const walk = (dir) => {
+    for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
+      if (entry.isDirectory()) walk(path.join(dir, entry.name));
+      else if (entry.name.endsWith('.ttf')) fonts.push(path.relative(out, path.join(dir, entry.name)).split(path.sep).join('/'));
+    }
+  };
+  walk(path.join(out, 'assets'));
+  if (fonts.length < 7) throw new Error(`only ${fonts.length} font files in the export`);
+  for (const font of fonts) {
+    const link = `<link rel="preload" as="font" type="font/ttf" crossorigin href="/${font}" />`;
+    if (!html.includes(link)) throw new Error(`index.html does not preload /${font}`);
+  }
+  if (bundleText(out, 'web').includes('__initData')) throw new Error('the web bundle carries worklet data for a UI thread');
+});
+
+check('the Android and iOS bundles build, with their worklets\' data', () => {
   const out = path.join(work, 'phones');
   exportApp(['android', 'ios'], out, {});
   for (const platform of ['android', 'ios']) {
     const text = bundleText(out, platform);
     if (text.length < 100_000) throw new Error(`the ${platform} bundle is suspiciously small (${text.length} bytes)`);
+    if (!text.includes('__initData')) throw new Error(`the ${platform} bundle lacks the worklets' data`);
   }
 });
 

@@ -6,6 +6,7 @@
 //
 //   node scripts/webExport.js OUT_DIR [--dev]
 const { spawnSync } = require('node:child_process');
+const fs = require('node:fs');
 const path = require('node:path');
 
 const root = path.resolve(__dirname, '..');
@@ -21,16 +22,48 @@ function exportWeb(outDir, { dev = false, env = {}, capture = false, sourceMaps 
   const args = ['expo', 'export', '--platform', 'web', '--output-dir', outDir];
   if (dev) args.push('--dev');
   if (sourceMaps) args.push('--source-maps');
-  return spawnSync('npx', args, {
+  const result = spawnSync('npx', args, {
     cwd: root,
     stdio: capture ? 'pipe' : 'inherit',
     encoding: capture ? 'utf8' : undefined,
     maxBuffer: 64 * 1024 * 1024,
     env: { ...process.env, EXPO_OFFLINE: '1', ...(dev ? {} : PRODUCTION_EXPORT_ENV), ...env },
   });
+  if (result.status === 0) preloadFonts(outDir);
+  return result;
 }
 
-module.exports = { exportWeb, PRODUCTION_EXPORT_ENV };
+/** The font files of an export, as paths from its root ("/assets/…ttf"). */
+function fontFiles(outDir) {
+  const found = [];
+  const walk = (dir) => {
+    for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
+      const file = path.join(dir, entry.name);
+      if (entry.isDirectory()) walk(file);
+      else if (/\.(ttf|otf)$/i.test(entry.name)) found.push(`/${path.relative(outDir, file).split(path.sep).join('/')}`);
+    }
+  };
+  const assets = path.join(outDir, 'assets');
+  if (fs.existsSync(assets)) walk(assets);
+  return found.sort();
+}
+
+/**
+ * The app loads every font face before its first frame, so the page asks for the font files while the
+ * scripts download and run, instead of after them.
+ */
+function preloadFonts(outDir) {
+  const page = path.join(outDir, 'index.html');
+  if (!fs.existsSync(page)) return;
+  const html = fs.readFileSync(page, 'utf8');
+  if (html.includes('rel="preload" as="font"')) return;
+  const links = fontFiles(outDir)
+    .map((href) => `<link rel="preload" as="font" type="font/ttf" crossorigin href="${encodeURI(href)}" />`)
+    .join('');
+  if (links) fs.writeFileSync(page, html.replace('</head>', `${links}</head>`));
+}
+
+module.exports = { exportWeb, preloadFonts, PRODUCTION_EXPORT_ENV };
 
 if (require.main === module) {
   const out = process.argv[2] || 'dist';
