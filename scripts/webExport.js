@@ -58,7 +58,10 @@ function preloadFonts(outDir) {
   const html = fs.readFileSync(page, 'utf8');
   if (html.includes('rel="preload" as="font"')) return;
   const links = fontFiles(outDir)
-    .map((href) => `<link rel="preload" as="font" type="font/ttf" crossorigin href="${encodeURI(href)}" />`)
+    .map((href) => {
+      const type = `font/${path.extname(href).slice(1).toLowerCase()}`;
+      return `<link rel="preload" as="font" type="${type}" crossorigin href="${encodeURI(href)}" />`;
+    })
     .join('');
   if (links) fs.writeFileSync(page, html.replace('</head>', `${links}</head>`));
 }
