@@ -255,11 +255,7 @@ async function coldLoad(browser: Awaited<ReturnType<typeof chromium.launch>>, to
   // Network timestamps are monotonic seconds, the profile's microseconds on the same clock.
   cdp.on('Network.requestWillBeSent', (e: { timestamp: number; request: { url: string } }) => sent.push({ at: e.timestamp * 1000, url: e.request.url }));
   cdp.on('Network.responseReceived', (e: { requestId: string; type: string }) => types.set(e.requestId, e.type));
-  // A response the page already holds (a preloaded file asked for again) is not fetched twice.
-  const fromMemory = new Set<string>();
-  cdp.on('Network.requestServedFromCache', (e: { requestId: string }) => fromMemory.add(e.requestId));
   cdp.on('Network.loadingFinished', (e: { requestId: string; encodedDataLength: number }) => {
-    if (fromMemory.has(e.requestId)) return;
     bytes += e.encodedDataLength;
     requests += 1;
     const t = types.get(e.requestId) ?? 'Other';

@@ -7,7 +7,7 @@ const fs = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
 
-const { exportWeb } = require('./webExport');
+const { exportWeb, fontFiles } = require('./webExport');
 
 const root = path.resolve(__dirname, '..');
 const work = fs.mkdtempSync(path.join(os.tmpdir(), 'quorix-builds-'));
@@ -74,18 +74,12 @@ builds.forEach((build, i) => {
 check('a web build asks for its font files from the page, and leaves out what only phones need of worklets', () => {
   const out = path.join(work, 'web-0');
   const html = fs.readFileSync(path.join(out, 'index.html'), 'utf8');
-  const fonts = [];
-  const walk = (dir) => {
-    for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
-      if (entry.isDirectory()) walk(path.join(dir, entry.name));
-      else if (entry.name.endsWith('.ttf')) fonts.push(path.relative(out, path.join(dir, entry.name)).split(path.sep).join('/'));
-    }
-  };
-  walk(path.join(out, 'assets'));
+  const fonts = fontFiles(out);
   if (fonts.length < 7) throw new Error(`only ${fonts.length} font files in the export`);
   for (const font of fonts) {
-    const link = `<link rel="preload" as="font" type="font/ttf" crossorigin href="/${font}" />`;
-    if (!html.includes(link)) throw new Error(`index.html does not preload /${font}`);
+    if (!html.includes(`rel="preload" as="font" type="font/ttf" crossorigin href="${font}"`)) {
+      throw new Error(`index.html does not preload ${font}`);
+    }
   }
   if (bundleText(out, 'web').includes('__initData')) throw new Error('the web bundle carries worklet data for a UI thread');
 });

@@ -66,7 +66,7 @@ function preloadFonts(outDir) {
   if (links) fs.writeFileSync(page, html.replace('</head>', `${links}</head>`));
 }
 
-module.exports = { exportWeb, preloadFonts, PRODUCTION_EXPORT_ENV };
+module.exports = { exportWeb, fontFiles, PRODUCTION_EXPORT_ENV };
 
 if (require.main === module) {
   const out = process.argv[2] || 'dist';

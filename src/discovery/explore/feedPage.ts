@@ -9,12 +9,17 @@ export const EARLY_PAGE_FRESH_MS = 10_000;
 
 let early: { at: number; page: Promise<ListingPage>; arrived: ListingPage | null } | null = null;
 
+/** The plain feed's first page: no search, no token. */
+function askFeedPage(): Promise<ListingPage> {
+  return getListings({}, { limit: PAGE_LIMIT });
+}
+
 /**
  * Asks for the feed's first page (no search, no token) ahead of Explore: the app calls it when it starts
  * on a stored session, so that the page travels while the session is checked and the tabs are drawn.
  */
 export function prefetchFeedPage(): void {
-  const page = getListings({}, { limit: PAGE_LIMIT });
+  const page = askFeedPage();
   const mine = { at: Date.now(), page, arrived: null as ListingPage | null };
   page.then(
     (value) => {
@@ -40,7 +45,6 @@ export function takeArrivedFeedPage(): ListingPage | null {
 export function feedFirstPage(): Promise<ListingPage> {
   const taken = early;
   early = null;
-  const ask = () => getListings({}, { limit: PAGE_LIMIT });
-  if (taken && Date.now() - taken.at < EARLY_PAGE_FRESH_MS) return taken.page.catch(ask);
-  return ask();
+  if (taken && Date.now() - taken.at < EARLY_PAGE_FRESH_MS) return taken.page.catch(askFeedPage);
+  return askFeedPage();
 }
