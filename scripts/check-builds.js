@@ -7,7 +7,7 @@ const fs = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
 
-const { exportWeb, fontFiles } = require('./webExport');
+const { exportWeb, fontFiles, fontFamilyOf, ENTRY_PARTS } = require('./webExport');
 
 const root = path.resolve(__dirname, '..');
 const work = fs.mkdtempSync(path.join(os.tmpdir(), 'quorix-builds-'));
@@ -71,17 +71,35 @@ builds.forEach((build, i) => {
   });
 });
 
-check('a web build asks for its font files from the page, and leaves out what only phones need of worklets', () => {
+check('a web build loads its entry in parts and its fonts from the page, and leaves out what only phones need of worklets', () => {
   const out = path.join(work, 'web-0');
   const html = fs.readFileSync(path.join(out, 'index.html'), 'utf8');
+  const scripts = [...html.matchAll(/<script src="([^"]+)" defer><\/script>/g)].map((m) => path.basename(m[1]));
+  const parts = scripts.filter((name) => /^entry\.\d+-[0-9a-f]{32}\.js$/.test(name));
+  const expected = Array.from({ length: ENTRY_PARTS }, (_, k) => `entry.${k + 1}-`);
+  if (parts.map((name) => name.slice(0, name.indexOf('-') + 1)).join() !== expected.join()) {
+    throw new Error(`index.html loads the entry as ${scripts.join(', ')}`);
+  }
+  const web = path.join(out, '_expo', 'static', 'js', 'web');
+  if (fs.readdirSync(web).some((name) => /^entry-/.test(name))) throw new Error('the whole entry is still in the export');
+  const last = fs.readFileSync(path.join(web, parts[parts.length - 1]), 'utf8');
+  if (!/__r\(\d+\);\s*$/.test(last)) throw new Error('the last part of the entry does not start the app');
+
   const fonts = fontFiles(out);
   if (fonts.length < 7) throw new Error(`only ${fonts.length} font files in the export`);
+  const text = bundleText(out, 'web');
   for (const font of fonts) {
     if (!html.includes(`rel="preload" as="font" type="font/ttf" crossorigin href="${font}"`)) {
       throw new Error(`index.html does not preload ${font}`);
     }
+    // declared under the family the app loads it by, so that the font loader finds it registered
+    const family = fontFamilyOf(font);
+    if (!html.includes(`@font-face{font-family:${JSON.stringify(family)};src:url(${JSON.stringify(font)});`)) {
+      throw new Error(`index.html does not declare ${font} as ${family}`);
+    }
+    if (!text.includes(family)) throw new Error(`no code of the app loads the family ${family}`);
   }
-  if (bundleText(out, 'web').includes('__initData')) throw new Error('the web bundle carries worklet data for a UI thread');
+  if (text.includes('__initData')) throw new Error('the web bundle carries worklet data for a UI thread');
 });
 
 check('the Android and iOS bundles build, with their worklets\' data', () => {

@@ -6,8 +6,10 @@
 //
 //   node scripts/webExport.js OUT_DIR [--dev]
 const { spawnSync } = require('node:child_process');
+const crypto = require('node:crypto');
 const fs = require('node:fs');
 const path = require('node:path');
+const vm = require('node:vm');
 
 const root = path.resolve(__dirname, '..');
 
@@ -29,8 +31,96 @@ function exportWeb(outDir, { dev = false, env = {}, capture = false, sourceMaps 
     maxBuffer: 64 * 1024 * 1024,
     env: { ...process.env, EXPO_OFFLINE: '1', ...(dev ? {} : PRODUCTION_EXPORT_ENV), ...env },
   });
-  if (result.status === 0) preloadFonts(outDir);
+  if (result.status === 0) {
+    if (!dev) splitEntry(outDir, ENTRY_PARTS, { sourceMaps });
+    preloadFonts(outDir);
+  }
   return result;
+}
+
+/**
+ * How many files the shipped entry script is cut into. A browser compiles each script it downloads on a
+ * background thread of its own, so parts of the entry are compiled side by side instead of one after the
+ * other, and the app starts sooner; more parts than this gained nothing more in the web benchmark.
+ */
+const ENTRY_PARTS = 4;
+const ENTRY_TAG = /<script src="(\/_expo\/static\/js\/web\/entry-[0-9a-f]+\.js)" defer><\/script>/;
+const MAP_COMMENT = /\n\/\/# sourceMappingURL=[^\n]*\s*$/;
+
+/**
+ * Cuts the entry script of an export into `parts` scripts that the page loads in order. The bundle is one
+ * module definition per line with the calls that start the app at its end, and a definition only registers
+ * its module, so the parts run one after the other do exactly what the whole did. Cuts fall only before a
+ * module definition; if a part would not compile on its own (a definition spread over lines), the entry stays
+ * whole. With `sourceMaps`, each part gets the map of its own lines.
+ */
+function splitEntry(outDir, parts, { sourceMaps = false } = {}) {
+  const page = path.join(outDir, 'index.html');
+  if (!fs.existsSync(page)) return false;
+  const html = fs.readFileSync(page, 'utf8');
+  const tag = ENTRY_TAG.exec(html);
+  if (!tag) return false;
+  const file = path.join(outDir, tag[1]);
+  const text = fs.readFileSync(file, 'utf8').replace(MAP_COMMENT, '\n');
+  const lines = text.split('\n');
+
+  // Line indexes where a part starts: the first line, then a module definition near each equal share.
+  const starts = [0];
+  let size = 0;
+  for (let i = 0; i < lines.length && starts.length < parts; i++) {
+    if (size >= (text.length / parts) * starts.length && lines[i].startsWith('__d(function(')) starts.push(i);
+    size += lines[i].length + 1;
+  }
+  if (starts.length < 2) return false;
+  const ranges = starts.map((from, k) => [from, k + 1 < starts.length ? starts[k + 1] : lines.length]);
+  const texts = ranges.map(([from, to]) => lines.slice(from, to).join('\n') + '\n');
+  try {
+    texts.forEach((code) => new vm.Script(code));
+  } catch {
+    return false;
+  }
+
+  const map = sourceMaps && fs.existsSync(`${file}.map`) ? JSON.parse(fs.readFileSync(`${file}.map`, 'utf8')) : null;
+  const base = path.basename(file, '.js').replace(/-[0-9a-f]+$/, '');
+  const dir = path.dirname(tag[1]);
+  const names = texts.map((code, k) => {
+    const hash = crypto.createHash('md5').update(code).digest('hex');
+    const name = `${base}.${k + 1}-${hash}.js`;
+    let body = code;
+    if (map) {
+      fs.writeFileSync(path.join(outDir, dir, `${name}.map`), JSON.stringify(mapOfLines(map, ranges[k][0], ranges[k][1])));
+      body += `//# sourceMappingURL=${name}.map\n`;
+    }
+    fs.writeFileSync(path.join(outDir, dir, name), body);
+    return `${dir}/${name}`;
+  });
+  fs.rmSync(file);
+  fs.rmSync(`${file}.map`, { force: true });
+  const tags = names.map((src) => `<script src="${src}" defer></script>`).join('');
+  fs.writeFileSync(page, html.replace(tag[0], tags));
+  return true;
+}
+
+/** The source map of lines [from, to) of a generated file, as a map of its own. */
+function mapOfLines(map, from, to) {
+  // Only the benchmark's profiles ask for maps: the library is a development dependency.
+  const { SourceMapConsumer, SourceMapGenerator } = require('source-map-js');
+  const consumer = new SourceMapConsumer(map);
+  const generator = new SourceMapGenerator({ file: map.file });
+  consumer.eachMapping((m) => {
+    if (m.generatedLine <= from || m.generatedLine > to || m.source == null) return;
+    generator.addMapping({
+      generated: { line: m.generatedLine - from, column: m.generatedColumn },
+      original: { line: m.originalLine, column: m.originalColumn },
+      source: m.source,
+      name: m.name ?? undefined,
+    });
+  });
+  for (const source of consumer.sources) {
+    const content = consumer.sourceContentFor(source, true);
+    if (content != null) generator.setSourceContent(source, content);
+  }
+  return generator.toJSON();
 }
 
 /** The font files of an export, as paths from its root ("/assets/…ttf"). */
@@ -48,25 +138,39 @@ function fontFiles(outDir) {
   return found.sort();
 }
 
+/** The family a font file of the export is registered under: its name without the content hash. */
+function fontFamilyOf(href) {
+  return path.basename(href).replace(/\.[0-9a-f]{32}\.[a-z0-9]+$/i, '').replace(/\.[a-z0-9]+$/i, '');
+}
+
 /**
- * The app loads every font face before its first frame, so the page asks for the font files while the
- * scripts download and run, instead of after them.
+ * The app loads every font face before its first frame. The page asks for the font files while the scripts
+ * download and run, instead of after them; it declares each face as the font loader would (same style
+ * element, same rule), so that the loader finds the faces registered; and it starts loading the faces at
+ * once, so that the app finds them loaded when it first draws.
  */
 function preloadFonts(outDir) {
   const page = path.join(outDir, 'index.html');
   if (!fs.existsSync(page)) return;
   const html = fs.readFileSync(page, 'utf8');
   if (html.includes('rel="preload" as="font"')) return;
-  const links = fontFiles(outDir)
+  const files = fontFiles(outDir);
+  if (files.length === 0) return;
+  const links = files
     .map((href) => {
       const type = `font/${path.extname(href).slice(1).toLowerCase()}`;
       return `<link rel="preload" as="font" type="${type}" crossorigin href="${encodeURI(href)}" />`;
     })
     .join('');
-  if (links) fs.writeFileSync(page, html.replace('</head>', `${links}</head>`));
+  const rules = files
+    .map((href) => `@font-face{font-family:${JSON.stringify(fontFamilyOf(href))};src:url(${JSON.stringify(encodeURI(href))});font-display:auto}`)
+    .join('');
+  const families = JSON.stringify(files.map((href) => `16px ${JSON.stringify(fontFamilyOf(href))}`)).replace(/</g, '\\u003c');
+  const load = `<script>(function(f){if(f&&f.load)${families}.forEach(function(x){f.load(x).catch(function(){})})})(document.fonts)</script>`;
+  fs.writeFileSync(page, html.replace('</head>', `${links}<style id="expo-generated-fonts">${rules}</style>${load}</head>`));
 }
 
-module.exports = { exportWeb, fontFiles, PRODUCTION_EXPORT_ENV };
+module.exports = { exportWeb, fontFiles, fontFamilyOf, splitEntry, ENTRY_PARTS, PRODUCTION_EXPORT_ENV };
 
 if (require.main === module) {
   const out = process.argv[2] || 'dist';

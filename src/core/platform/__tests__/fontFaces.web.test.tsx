@@ -4,6 +4,8 @@ import { useAllFontFaces } from '../fontFaces.web';
 
 const FAMILIES = ['HankenGrotesk_400Regular', 'ionicons'];
 let load: jest.Mock;
+/** The faces the page has registered (as `document.fonts` lists them). */
+let faces: { family: string; status: string }[];
 let answers: Map<string, { resolve: () => void; reject: (e: Error) => void }>;
 
 beforeEach(() => {
@@ -14,7 +16,9 @@ beforeEach(() => {
         answers.set(/"(.+)"/.exec(font)![1], { resolve, reject });
       }),
   );
-  (globalThis as { document?: unknown }).document = { fonts: { load } };
+  faces = [];
+  const forEach = (fn: (face: { family: string; status: string }) => void) => faces.forEach(fn);
+  (globalThis as { document?: unknown }).document = { fonts: { load, forEach } };
 });
 
 afterEach(() => {
@@ -36,5 +40,17 @@ describe('every face loaded at start in the browser', () => {
     // a face that cannot be had does not hold the app back
     await act(async () => answers.get('ionicons')!.reject(new Error('network')));
     expect(result.current).toBe(true);
+  });
+
+  it.each([
+    ['every face already loaded', [['"HankenGrotesk_400Regular"', 'loaded'], ['ionicons', 'loaded']], true],
+    ['a face still loading', [['HankenGrotesk_400Regular', 'loaded'], ['ionicons', 'loading']], false],
+    ['a family with no face registered', [['HankenGrotesk_400Regular', 'loaded']], false],
+    ['a face that failed', [['HankenGrotesk_400Regular', 'loaded'], ['ionicons', 'error']], false],
+  ])('with %s on the page, draws at once only if all are loaded', (_case, registered, atOnce) => {
+    faces = (registered as [string, string][]).map(([family, status]) => ({ family, status }));
+    const { result } = renderHook(() => useAllFontFaces(true, FAMILIES));
+    expect(result.current).toBe(atOnce);
+    expect(load).toHaveBeenCalledTimes(atOnce ? 0 : FAMILIES.length);
   });
 });
