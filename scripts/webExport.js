@@ -48,11 +48,11 @@ const ENTRY_TAG = /<script src="(\/_expo\/static\/js\/web\/entry-[0-9a-f]+\.js)"
 const MAP_COMMENT = /\n\/\/# sourceMappingURL=[^\n]*\s*$/;
 
 /**
- * Cuts the entry script of an export into `parts` scripts that the page loads in order. The bundle is one
- * module definition per line with the calls that start the app at its end, and a definition only registers
- * its module, so the parts run one after the other do exactly what the whole did. Cuts fall only before a
- * module definition; if a part would not compile on its own (a definition spread over lines), the entry stays
- * whole. With `sourceMaps`, each part gets the map of its own lines.
+ * Cuts the entry script of an export into `parts` scripts that the page loads in order. The bundle is a run
+ * of module definitions, each starting a line, with the calls that start the app at its end; a definition only
+ * registers its module, so the parts run one after the other do exactly what the whole did. Cuts fall only
+ * before a line that starts a definition; if a part would not compile on its own, the entry stays whole. With
+ * `sourceMaps`, each part gets the map of its own lines.
  */
 function splitEntry(outDir, parts, { sourceMaps = false } = {}) {
   const page = path.join(outDir, 'index.html');
