@@ -80,15 +80,15 @@ function splitEntry(outDir, parts, { sourceMaps = false } = {}) {
     return false;
   }
 
-  const map = sourceMaps && fs.existsSync(`${file}.map`) ? JSON.parse(fs.readFileSync(`${file}.map`, 'utf8')) : null;
+  const maps = sourceMaps && fs.existsSync(`${file}.map`) ? mapsOfLines(JSON.parse(fs.readFileSync(`${file}.map`, 'utf8')), ranges) : null;
   const base = path.basename(file, '.js').replace(/-[0-9a-f]+$/, '');
   const dir = path.dirname(tag[1]);
   const names = texts.map((code, k) => {
     const hash = crypto.createHash('md5').update(code).digest('hex');
     const name = `${base}.${k + 1}-${hash}.js`;
     let body = code;
-    if (map) {
-      fs.writeFileSync(path.join(outDir, dir, `${name}.map`), JSON.stringify(mapOfLines(map, ranges[k][0], ranges[k][1])));
+    if (maps) {
+      fs.writeFileSync(path.join(outDir, dir, `${name}.map`), JSON.stringify(maps[k]));
       body += `//# sourceMappingURL=${name}.map\n`;
     }
     fs.writeFileSync(path.join(outDir, dir, name), body);
@@ -101,26 +101,32 @@ function splitEntry(outDir, parts, { sourceMaps = false } = {}) {
   return true;
 }
 
-/** The source map of lines [from, to) of a generated file, as a map of its own. */
-function mapOfLines(map, from, to) {
+/** For each range [from, to) of a generated file's lines, the source map of those lines as a map of its own. */
+function mapsOfLines(map, ranges) {
   // Only the benchmark's profiles ask for maps: the library is a development dependency.
   const { SourceMapConsumer, SourceMapGenerator } = require('source-map-js');
   const consumer = new SourceMapConsumer(map);
-  const generator = new SourceMapGenerator({ file: map.file });
+  const parts = ranges.map(() => ({ generator: new SourceMapGenerator({ file: map.file }), sources: new Set() }));
   consumer.eachMapping((m) => {
-    if (m.generatedLine <= from || m.generatedLine > to || m.source == null) return;
-    generator.addMapping({
-      generated: { line: m.generatedLine - from, column: m.generatedColumn },
+    if (m.source == null) return;
+    // lines are counted from 1 in a map, ranges from 0
+    const k = ranges.findIndex(([from, to]) => m.generatedLine > from && m.generatedLine <= to);
+    if (k < 0) return;
+    parts[k].sources.add(m.source);
+    parts[k].generator.addMapping({
+      generated: { line: m.generatedLine - ranges[k][0], column: m.generatedColumn },
       original: { line: m.originalLine, column: m.originalColumn },
       source: m.source,
       name: m.name ?? undefined,
     });
   });
-  for (const source of consumer.sources) {
-    const content = consumer.sourceContentFor(source, true);
-    if (content != null) generator.setSourceContent(source, content);
-  }
-  return generator.toJSON();
+  return parts.map(({ generator, sources }) => {
+    for (const source of sources) {
+      const content = consumer.sourceContentFor(source, true);
+      if (content != null) generator.setSourceContent(source, content);
+    }
+    return generator.toJSON();
+  });
 }
 
 /** The font files of an export, as paths from its root ("/assets/…ttf"). */
