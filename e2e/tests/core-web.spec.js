@@ -83,3 +83,66 @@ test.describe('in a wide window', () => {
     await expectInColumn(page.getByText('Dates du trajet').first());
   });
 });
+
+test.describe('animations in the browser', () => {
+  /** Records every entrance or exit that the page asks the browser to play. */
+  const recordTransitions = (page) =>
+    page.addInitScript(() => {
+      window.__transitions = [];
+      const animate = Element.prototype.animate;
+      Element.prototype.animate = function (keyframes, options) {
+        window.__transitions.push({ from: keyframes[0], duration: options.duration, delay: options.delay });
+        return animate.call(this, keyframes, options);
+      };
+    });
+
+  test('the welcome page rises into place, each part on its own delay, and stands still under reduced motion', async ({ page }) => {
+    await recordTransitions(page);
+    await page.goto('/');
+    await expect(page.getByText(WELCOME_LEAD)).toBeVisible();
+    const played = await page.evaluate(() => window.__transitions);
+    expect(played).toEqual(
+      expect.arrayContaining([
+        { from: { opacity: 0, transform: 'translateY(-25px)' }, duration: 500, delay: 0 },
+        { from: { opacity: 0, transform: 'translateY(25px)' }, duration: 500, delay: 120 },
+      ]),
+    );
+
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await page.reload();
+    await expect(page.getByText(WELCOME_LEAD)).toBeVisible();
+    expect(await page.evaluate(() => window.__transitions)).toEqual([]);
+  });
+
+  test('a pressed button springs to a smaller scale', async ({ page }) => {
+    await page.goto('/');
+    const button = page.getByRole('button', { name: 'Se connecter' });
+    await expect(button).toBeVisible();
+    const box = await button.boundingBox();
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    // The spring comes to rest at the pressed scale.
+    await expect
+      .poll(() => button.evaluate((el) => getComputedStyle(el).transform))
+      .toMatch(/^matrix\(0\.9\d+, 0, 0, 0\.9\d+, 0, 0\)$/);
+    await page.mouse.up();
+  });
+
+  test('the tab bar cross-fades the focused glyph and slides its indicator under the tab', async ({ page }) => {
+    await signIn(page, demoAccount('RENTER'));
+    const explore = page.getByTestId('tab-index');
+    const bookings = page.getByTestId('tab-bookings');
+    const solidOpacity = (tab) => tab.getByTestId('tab-icon-solid').evaluate((el) => getComputedStyle(el).opacity);
+    await expect.poll(() => solidOpacity(explore)).toBe('1');
+    expect(await solidOpacity(bookings)).toBe('0');
+
+    await bookings.click();
+    await expect.poll(() => solidOpacity(bookings)).toBe('1');
+    await expect.poll(() => solidOpacity(explore)).toBe('0');
+    // The indicator (the bar's first child) comes to rest under the focused tab (give or take the bar's hairline border).
+    const bar = page.getByTestId('floating-tab-bar');
+    const indicatorLeft = () => bar.evaluate((el) => el.firstElementChild.firstElementChild.getBoundingClientRect().left);
+    const offset = async () => Math.abs((await indicatorLeft()) - (await bookings.boundingBox()).x);
+    await expect.poll(offset).toBeLessThanOrEqual(2);
+  });
+});

@@ -1,7 +1,7 @@
 import { useRouter, type Href } from 'expo-router';
 import { memo, useCallback, useEffect } from 'react';
 import { FlatList, RefreshControl, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
-import Animated, { FadeInDown } from 'react-native-reanimated';
+import Animated, { FadeInDown } from '@/core/platform/motion';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BackHeader } from '@/account/shared/headers';

@@ -14,7 +14,7 @@ import {
   View,
   type TextInputProps,
 } from 'react-native';
-import Animated, { FadeIn, FadeInRight, FadeOutLeft } from 'react-native-reanimated';
+import Animated, { FadeIn, FadeInRight, FadeOutLeft } from '@/core/platform/motion';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { SIGNED_OUT_UPLOAD, UPLOAD_FAILED, CAMERA_REQUIRED, uploadIdentityPhoto } from '@/account/shared/identityUpload';

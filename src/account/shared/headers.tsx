@@ -1,5 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
-import Animated, { FadeIn } from 'react-native-reanimated';
+import Animated, { FadeIn } from '@/core/platform/motion';
 
 import { Bouncy, CloseButton, SPACE, TYPE, tapSlop } from '@/core/kit';
 import { Icon } from '@/core/kit/icons';

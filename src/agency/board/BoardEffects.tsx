@@ -8,7 +8,7 @@ import Animated, {
   useSharedValue,
   withRepeat,
   withTiming,
-} from 'react-native-reanimated';
+} from '@/core/platform/motion';
 
 import { useReducedMotion } from '@/core/platform/reducedMotion';
 import type { Palette } from '@/core/theme';

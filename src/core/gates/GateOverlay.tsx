@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { ActivityIndicator, Text } from 'react-native';
-import Animated, { FadeIn, FadeInDown } from 'react-native-reanimated';
+import Animated, { FadeIn, FadeInDown } from '@/core/platform/motion';
 
 import { Icon, type IconName } from '@/core/kit/icons';
 import { coverProps } from '@/core/platform/coverLayer';

@@ -7,7 +7,7 @@ import {
   type View,
   type ViewStyle,
 } from 'react-native';
-import Animated, { useAnimatedStyle, useSharedValue, withSpring } from 'react-native-reanimated';
+import Animated, { useAnimatedStyle, useSharedValue, withSpring } from '@/core/platform/motion';
 
 import { hapticLight } from '@/core/platform/haptics';
 import { useReducedMotion } from '@/core/platform/reducedMotion';

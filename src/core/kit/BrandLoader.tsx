@@ -8,7 +8,7 @@ import Animated, {
   useSharedValue,
   withRepeat,
   withTiming,
-} from 'react-native-reanimated';
+} from '@/core/platform/motion';
 import Svg, { Path } from 'react-native-svg';
 
 import { useReducedMotion } from '@/core/platform/reducedMotion';

@@ -1,7 +1,7 @@
 import { Stack } from 'expo-router';
 import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
-import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+import Animated, { useAnimatedStyle, useSharedValue, withTiming } from '@/core/platform/motion';
 
 import { useAppFrameStyle } from '@/core/platform/appFrame';
 import { useReducedMotion } from '@/core/platform/reducedMotion';

@@ -5,7 +5,7 @@ import Animated, {
   useAnimatedStyle,
   useSharedValue,
   withSpring,
-} from 'react-native-reanimated';
+} from '@/core/platform/motion';
 
 export type GlyphProps = { color: ColorValue; size: number };
 

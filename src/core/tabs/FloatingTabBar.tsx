@@ -2,7 +2,7 @@ import type { BottomTabBarProps } from 'expo-router/tabs';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
-import Animated, { useAnimatedStyle, useSharedValue, withSpring, withTiming } from 'react-native-reanimated';
+import Animated, { useAnimatedStyle, useSharedValue, withSpring, withTiming } from '@/core/platform/motion';
 
 import { FONT, TAB_INDICATOR_GRADIENT, TAB_INDICATOR_GRADIENT_LOCATIONS, V1_VOID } from '@/core/kit';
 import { useSearchSheetOpen } from '@/core/navigation/searchSheet';

@@ -6,7 +6,7 @@ import Animated, {
   useAnimatedStyle,
   useSharedValue,
   withTiming,
-} from 'react-native-reanimated';
+} from '@/core/platform/motion';
 
 /** How far the outer bars travel to meet on the middle bar's centre line. */
 export const TRAVEL = 7;

@@ -1,6 +1,6 @@
 import type { Href, useRouter } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
-import Animated, { FadeInUp } from 'react-native-reanimated';
+import Animated, { FadeInUp } from '@/core/platform/motion';
 
 import {
   FONT,

@@ -2,7 +2,7 @@ import { BlurView } from 'expo-blur';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import Animated, { interpolate, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+import Animated, { interpolate, useAnimatedStyle, useSharedValue, withTiming } from '@/core/platform/motion';
 
 import { Bouncy, FONT, SPACE, TYPE, V1_VOID, WARM_ACCENT_GRADIENT } from '@/core/kit';
 import { useTheme } from '@/core/theme';

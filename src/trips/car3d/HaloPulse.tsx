@@ -7,7 +7,7 @@ import Animated, {
   useSharedValue,
   withRepeat,
   withTiming,
-} from 'react-native-reanimated';
+} from '@/core/platform/motion';
 
 export const HALO_CYCLE_MS = 1_600;
 

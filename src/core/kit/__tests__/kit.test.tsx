@@ -1,7 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { withSpring } from 'react-native-reanimated';
-
+import { withSpring } from '@/core/platform/motion';
 import { hapticLight } from '@/core/platform/haptics';
 import { useReducedMotion } from '@/core/platform/reducedMotion';
 
@@ -9,9 +8,9 @@ import { Bouncy, BrandLoader, MIN_TAP, tapSlop, TYPE, TYPE_EMPHASIZED, Wordmark 
 
 jest.mock('@/core/platform/haptics', () => require('@/core/platform/__tests__/hapticsMock').hapticsModule);
 jest.mock('@/core/platform/reducedMotion', () => ({ useReducedMotion: jest.fn(() => false) }));
-jest.mock('react-native-reanimated', () => {
-  const actual = jest.requireActual('react-native-reanimated');
-  return { ...actual, withSpring: jest.fn(actual.withSpring) };
+jest.mock('@/core/platform/motion', () => {
+  const actual = jest.requireActual('@/core/platform/motion');
+  return { __esModule: true, ...actual, withSpring: jest.fn(actual.withSpring) };
 });
 jest.mock('@/core/theme', () => require('@/core/theme/__tests__/lightTheme').lightThemeModule);
 
