@@ -4,6 +4,6 @@ module.exports = function (api) {
   // In a browser the app animates with its own engine (src/core/platform/motion), on the page's own thread:
   // the worklets' transform, which readies functions for a phone's UI thread, is left out of the web bundles.
   return {
-    presets: [['babel-preset-expo', web ? { worklets: false } : {}]],
+    presets: [['babel-preset-expo', web ? { worklets: false, reanimated: false } : {}]],
   };
 };
