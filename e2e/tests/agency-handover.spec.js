@@ -30,6 +30,8 @@ async function otherSide(browser, account) {
   const page = await context.newPage();
   const errors = watchConsole(page);
   await signIn(page, account);
+  // Signed in, the app sends an agency on to its board: a navigation of the test's own, begun before that, is cut off.
+  await page.waitForURL('**/agency-trips');
   return { page, context, errors };
 }
 

@@ -1,6 +1,6 @@
 // The app's frame in a browser: every font face fetched at start, the offline screen as a modal dialog over an
 // inert page, and a phone-wide column in a wide window.
-const { test, expect, signIn, demoAccount, API_BASE } = require('../fixtures');
+const { test, expect, signIn, settled, demoAccount, API_BASE } = require('../fixtures');
 
 const FACES = [
   'BricolageGrotesque_800ExtraBold',
@@ -114,18 +114,23 @@ test.describe('animations in the browser', () => {
     expect(await page.evaluate(() => window.__transitions)).toEqual([]);
   });
 
-  test('a pressed button springs to a smaller scale', async ({ page }) => {
+  test('a pressed button springs to a smaller scale, and back when let go', async ({ page }) => {
     await page.goto('/');
     const button = page.getByRole('button', { name: 'Se connecter' });
     await expect(button).toBeVisible();
+    // pressed where it stands once it has risen into place
+    await settled(page);
     const box = await button.boundingBox();
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await page.mouse.down();
+    const transform = () => button.evaluate((el) => getComputedStyle(el).transform);
     // The spring comes to rest at the pressed scale.
-    await expect
-      .poll(() => button.evaluate((el) => getComputedStyle(el).transform))
-      .toMatch(/^matrix\(0\.9\d+, 0, 0, 0\.9\d+, 0, 0\)$/);
+    await expect.poll(transform).toMatch(/^matrix\(0\.9\d+, 0, 0, 0\.9\d+, 0, 0\)$/);
+    // Let go away from the button (no press, so the page stays): it springs back to its full size.
+    await page.mouse.move(box.x + box.width / 2, box.y - 200);
     await page.mouse.up();
+    await expect.poll(transform).toBe('matrix(1, 0, 0, 1, 0, 0)');
+    await expect(page.getByText(WELCOME_LEAD)).toBeVisible();
   });
 
   test('the tab bar cross-fades the focused glyph and slides its indicator under the tab', async ({ page }) => {
