@@ -47,8 +47,7 @@ export function useAnimatedProps(updater: () => MotionStyle): Binding {
 type Computed = { binding: Binding; result: MotionStyle; read: Map<SharedValue<unknown>, unknown> };
 
 function compute(binding: Binding): Computed {
-  const { result, read } = track(binding.updater);
-  return { binding, result, read: new Map([...read].map((value) => [value, value.get()])) };
+  return { binding, ...track(binding.updater) };
 }
 
 /** The style with each animated style replaced by its current value; the bindings met are collected. */
@@ -68,10 +67,6 @@ function write(target: unknown, computed: Computed['result'], kind: Binding['kin
     (target as NativePropsTarget).setNativeProps({ style: computed });
   } else if (kind === 'style' && typeof HTMLElement !== 'undefined' && target instanceof HTMLElement) {
     Object.assign(target.style, toDomStyle(computed));
-  } else if (kind === 'props' && typeof Element !== 'undefined' && target instanceof Element) {
-    for (const [name, value] of Object.entries(computed)) {
-      target.setAttribute(name.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`), String(value));
-    }
   }
 }
 
@@ -92,7 +87,7 @@ export function createAnimatedComponent<P extends object>(
     });
 
     const met: Computed[] = [];
-    const resolved = typeof style === 'function' ? style : resolveStyle(style, met);
+    const resolved = resolveStyle(style, met);
     const computedProps = animatedProps && isBinding(animatedProps) ? compute(animatedProps) : null;
     if (computedProps) met.push(computedProps);
 

@@ -5,18 +5,13 @@ export type MotionStyle = Record<string, unknown>;
 const UNITLESS = new Set(['opacity', 'zIndex', 'flex', 'flexGrow', 'flexShrink', 'aspectRatio', 'fontWeight']);
 const UNITLESS_TRANSFORMS = new Set(['scale', 'scaleX', 'scaleY', 'matrix']);
 
+/** The unit of a transform step given as a bare number. */
+const unitOf = (name: string) => (UNITLESS_TRANSFORMS.has(name) ? '' : /^(rotate|skew)/.test(name) ? 'rad' : 'px');
+
 function transformText(transform: readonly Transform[]): string {
   return transform
-    .map((step) =>
-      Object.entries(step)
-        .map(([name, value]) =>
-          typeof value === 'number' && !UNITLESS_TRANSFORMS.has(name) && !name.startsWith('rotate') && !name.startsWith('skew')
-            ? `${name}(${value}px)`
-            : typeof value === 'number' && (name.startsWith('rotate') || name.startsWith('skew'))
-              ? `${name}(${value}rad)`
-              : `${name}(${value})`,
-        )
-        .join(' '),
+    .flatMap((step) =>
+      Object.entries(step).map(([name, value]) => `${name}(${typeof value === 'number' ? `${value}${unitOf(name)}` : value})`),
     )
     .join(' ');
 }

@@ -50,10 +50,13 @@ const now = () => (typeof performance !== 'undefined' ? performance.now() : Date
 const running = new Set<SharedValue<number>>();
 let frameRequested = false;
 
+/** Moves every running value to this frame's time, then tells each listener once, whatever number of its values moved. */
 function frame() {
   frameRequested = false;
   const at = now();
-  for (const value of [...running]) value.advance(at);
+  const due = new Set<Listener>();
+  for (const value of [...running]) value.advance(at, due);
+  due.forEach((listener) => listener());
   if (running.size > 0) requestFrame();
 }
 
@@ -67,12 +70,12 @@ function requestFrame() {
 // ---- values ----
 
 type Listener = () => void;
-let reading: Set<SharedValue<unknown>> | null = null;
+let reading: Map<SharedValue<unknown>, unknown> | null = null;
 
-/** Runs `compute`, collecting every shared value it reads. */
-export function track<T>(compute: () => T): { result: T; read: Set<SharedValue<unknown>> } {
+/** Runs `compute`, collecting every shared value it reads, with what the value held. */
+export function track<T>(compute: () => T): { result: T; read: Map<SharedValue<unknown>, unknown> } {
   const outer = reading;
-  const read = new Set<SharedValue<unknown>>();
+  const read = new Map<SharedValue<unknown>, unknown>();
   reading = read;
   try {
     return { result: compute(), read };
@@ -92,7 +95,7 @@ export class SharedValue<T> {
   }
 
   get(): T {
-    reading?.add(this as SharedValue<unknown>);
+    reading?.set(this as SharedValue<unknown>, this.current);
     return this.current;
   }
 
@@ -130,12 +133,15 @@ export class SharedValue<T> {
     this.stop(false);
   }
 
-  /** Moves a running animation to the time `at` (called by the frame loop). */
-  advance(at: number): void {
+  /** Moves a running animation to the time `at`, adding the listeners to tell to `due` (called by the frame loop). */
+  advance(at: number, due: Set<Listener>): void {
     const run = this.run;
     if (!run) return;
     const done = run.step(at);
-    this.assign(run.value as T);
+    if (!Object.is(run.value, this.current)) {
+      this.current = run.value as T;
+      this.listeners.forEach((listener) => due.add(listener));
+    }
     if (done) this.stop(true);
   }
 

@@ -123,12 +123,11 @@ describe('repeat and sequence', () => {
     const pulse = new values.SharedValue(1);
     pulse.set(values.withRepeat(values.withTiming(0.32, { duration: 100, easing: Easing.linear }), -1, true));
     const loopSeen = frames(loop, 1000);
-    const pulseSeen: number[] = [];
     expect(loopSeen.filter((v) => v < 0.2).length).toBeGreaterThan(5);
     jest.advanceTimersByTime(50);
-    pulseSeen.push(pulse.get());
-    expect(pulseSeen[0]).toBeGreaterThanOrEqual(0.32);
-    expect(pulseSeen[0]).toBeLessThanOrEqual(1);
+    const midway = pulse.get();
+    expect(midway).toBeGreaterThanOrEqual(0.32);
+    expect(midway).toBeLessThanOrEqual(1);
     // Reversed runs end back at the start, never below the end.
     expect(Math.min(...frames(pulse, 1000))).toBeGreaterThanOrEqual(0.32);
   });
@@ -194,13 +193,28 @@ describe('easing', () => {
 });
 
 describe('reading and writing', () => {
-  it('collects the values a style reads', () => {
+  it('tells a listener of several moving values once a frame', () => {
+    const x = new values.SharedValue(0);
+    const width = new values.SharedValue(0);
+    const listener = jest.fn();
+    x.subscribe(listener);
+    width.subscribe(listener);
+    x.set(values.withTiming(100, { duration: 160 }));
+    width.set(values.withTiming(50, { duration: 160 }));
+    jest.advanceTimersByTime(16 * 5);
+    expect(listener).toHaveBeenCalledTimes(5);
+  });
+
+  it('collects the values a style reads, with what they held', () => {
     const a = new values.SharedValue(1);
     const b = new values.SharedValue(2);
     const unread = new values.SharedValue(3);
     const { result, read } = values.track(() => a.get() + b.value);
     expect(result).toBe(3);
-    expect([...read]).toEqual([a, b]);
+    expect([...read]).toEqual([
+      [a, 1],
+      [b, 2],
+    ]);
     expect(read.has(unread as Values.SharedValue<unknown>)).toBe(false);
   });
 
