@@ -83,7 +83,9 @@ export default function MenuScreen() {
   const router = useRouter();
   const { token, user: sessionUser, signOut } = useAuth();
   const { preference, setPreference } = useTheme();
-  const me = useLoader((t) => getMe(t).then((answer) => answer.user), []);
+  // Signed out (the moment a sign-out ends, before the login screen takes over) nothing is asked and
+  // nothing has failed: the loader stays on the gradient.
+  const me = useLoader((t) => getMe(t).then((answer) => answer.user), [], { enabled: !!token });
   const [notificationsUnread, setNotificationsUnread] = useState(0);
   const [inboxUnread, setInboxUnread] = useState(0);
   const [deposit, setDeposit] = useState<DepositProfile | null>(null);

@@ -64,6 +64,13 @@ const rowLabels = () =>
     .map((b) => b.props.accessibilityLabel)
     .filter((label) => typeof label === 'string' && label !== 'Se déconnecter');
 
+/** The screen's texts in the order they are drawn, top to bottom. */
+const textsInOrder = () =>
+  screen
+    .getAllByText(/\S/)
+    .map((node) => node.props.children)
+    .filter((children): children is string => typeof children === 'string');
+
 describe('menu screen', () => {
   it('shows a renter the identity block, the twelve rows, the deposit card and the teaser', async () => {
     jest.mocked(getMe).mockResolvedValue({ user: user() });
@@ -92,6 +99,9 @@ describe('menu screen', () => {
       expect.arrayContaining([expect.objectContaining({ textDecorationLine: 'line-through' })]),
     );
     expect(screen.getAllByText('Statut Quorix', { exact: true })).toHaveLength(2);
+    const texts = textsInOrder();
+    expect(texts[texts.indexOf('Politique de confidentialité') + 1]).toBe('Votre situation de caution');
+    expect(texts[texts.indexOf('Aller à votre profil') + 1]).toBe('Statut Quorix');
     fireEvent.press(screen.getByText('Aller à votre profil'));
     expect(await screen.findByText('profile screen')).toBeTruthy();
   });
@@ -150,12 +160,31 @@ describe('menu screen', () => {
     expect(screen.queryByText('Impossible de charger votre compte.')).toBeNull();
   });
 
+  it('shows no error while the session ends at sign-out, and asks nothing without a token', async () => {
+    jest.mocked(getMe).mockResolvedValue({ user: user() });
+    mockSignOut.mockImplementationOnce(async () => {
+      mockSession.token = null;
+      mockSession.user = null;
+    });
+    renderRouter(ROUTES, { initialUrl: '/menu' });
+    await screen.findByText('nadia Berrada');
+    fireEvent.press(screen.getByLabelText('Se déconnecter'));
+    await waitFor(() => expect(screen.queryByText('nadia Berrada')).toBeNull());
+    expect(mockSignOut).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText('Impossible de charger votre compte.')).toBeNull();
+    expect(screen.queryByText('Réessayer')).toBeNull();
+    expect(getMe).toHaveBeenCalledTimes(1);
+  });
+
   it('keeps the teaser right under the rows when the deposit call fails', async () => {
     jest.mocked(getMe).mockResolvedValue({ user: user() });
     jest.mocked(getMyDeposit).mockRejectedValue(new Error('offline'));
     renderRouter(ROUTES, { initialUrl: '/menu' });
     await screen.findByText('nadia Berrada');
+    await waitFor(() => expect(getMyDeposit).toHaveBeenCalled());
     expect(screen.queryByText('Votre situation de caution')).toBeNull();
+    const texts = textsInOrder();
+    expect(texts[texts.indexOf('Politique de confidentialité') + 1]).toBe('Statut Quorix');
     fireEvent.press(screen.getByText(/^Réservation instantanée, zéro caution/));
     expect(await screen.findByText('statut screen')).toBeTruthy();
   });
