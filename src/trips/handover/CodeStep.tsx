@@ -4,7 +4,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { FONT } from '@/core/kit';
 
 import { CodeBoxes } from './CodeBoxes';
-import { isCompleteCode, ownCodeText } from './codeEntry';
+import { isCompleteCode, ownCodeSpoken, ownCodeText } from './codeEntry';
 import { GradientButton } from './GradientButton';
 import { H_COLORS, hStyles } from './styles';
 
@@ -61,7 +61,7 @@ export function CodeStep({
         <Text style={hStyles.subtitle}>{subtitle}</Text>
         <View style={styles.panel}>
           <Text style={styles.caption}>VOTRE CODE</Text>
-          <Text style={styles.myCode} accessibilityLabel="Votre code">
+          <Text style={styles.myCode} accessibilityLabel={ownCodeSpoken(myCode)} testID="own-code">
             {ownCodeText(myCode)}
           </Text>
         </View>

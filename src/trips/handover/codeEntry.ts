@@ -15,6 +15,14 @@ export function ownCodeText(code: string | null | undefined): string {
   return code ? code : MISSING_CODE;
 }
 
+/**
+ * What a screen reader says for one's own code: the digits one by one ("Votre code : 4 5 6 7"),
+ * so that they are read out as digits, not as a number; while there is none, that it is not yet there.
+ */
+export function ownCodeSpoken(code: string | null | undefined): string {
+  return code ? `Votre code : ${code.split('').join(' ')}` : 'Votre code : pas encore disponible';
+}
+
 /** Keeps the decimal digits 0-9 of a text, in order (readings and codes). */
 export function digitsOnly(text: string): string {
   return text.replace(/[^0-9]/g, '');

@@ -8,7 +8,8 @@
 /**
  * `codeFieldText` feeds the one-field entry (agency pick-up: "Code donné par le client");
  * `applyBoxText` / `boxBackspaceFocus` / `boxDigit` drive four boxes (agency return);
- * `isCompleteCode` enables the check button; `ownCodeText` prints one's own code or "----";
+ * `isCompleteCode` enables the check button; `ownCodeText` prints one's own code or "----" and
+ * `ownCodeSpoken` is what a screen reader says for it (the digits one by one);
  * `digitsOnly` cleans readings and fee entries.
  */
 export {
@@ -20,6 +21,7 @@ export {
   HANDOVER_CODE_LENGTH,
   isCompleteCode,
   MISSING_CODE,
+  ownCodeSpoken,
   ownCodeText,
   type BoxChange,
 } from './codeEntry';
@@ -45,6 +47,7 @@ export { CodeBoxes, KIT_CODE_BOX_COLORS, type CodeBoxColors, type CodeBoxesProps
  * `markAgencyPickupChecked` is the agency's verified action (`update(markAgencyPickupChecked)`);
  * `stampLocally(b, stamp)` the same for any step the server just accepted.
  * `describePickupCodeError` gives "Code incorrect" / "Impossible de vérifier — réessayez.";
+ * `describeReturnCodeError` the kit's code step texts ("Ce code ne correspond pas." / the same);
  * `describeReturnSubmitError` the four `submitReturn` refusals and the generic sentence.
  * `LOAD_ERROR_TEXT` is the page shown when the first load fails; `CONNECTION_LOST_TEXT` the line
  * shown over a held booking when a reload or a tick fails (the wait goes on).

@@ -10,6 +10,7 @@ import {
   H_COLORS,
   hStyles,
   isCompleteCode,
+  ownCodeSpoken,
   ownCodeText,
 } from '@/trips/handover';
 
@@ -51,7 +52,7 @@ export function CodeStep({ token, bookingId, renterCode, renterCodeVerified, onV
       <Text style={hStyles.subtitle}>Lisez votre code à voix haute à l’agence, et saisissez le code qu’elle vous donne.</Text>
       <Text style={hStyles.fieldLabel}>Votre code</Text>
       <View style={styles.card}>
-        <Text style={styles.ownCode} accessibilityLabel="Votre code" testID="own-code">
+        <Text style={styles.ownCode} accessibilityLabel={ownCodeSpoken(renterCode)} testID="own-code">
           {ownCodeText(renterCode)}
         </Text>
       </View>

@@ -2,6 +2,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 
 import { capturePhoto, requestCameraPermission } from '@/core/platform/camera';
 
+import { CodeStep } from '../CodeStep';
 import { HandoverShell } from '../HandoverShell';
 import { HandoverSuccess } from '../HandoverSuccess';
 import { NotesStep } from '../NotesStep';
@@ -98,5 +99,48 @@ describe('handover kit', () => {
     );
     fireEvent.press(screen.getByLabelText('Retour'));
     expect(onBack).toHaveBeenCalled();
+  });
+
+  it('reads its own code out digit by digit, and says when there is none yet', () => {
+    const step = (myCode: string | null) => (
+      <CodeStep
+        title="t"
+        subtitle="s"
+        myCode={myCode}
+        myCodeVerified={false}
+        otherLabel="Code de l'agence"
+        waitingLabel="w"
+        verifyLabel="Vérifier le code"
+        onVerify={jest.fn()}
+      />
+    );
+    const { rerender } = render(step('4567'));
+    expect(screen.getByLabelText('Votre code : 4 5 6 7')).toHaveTextContent('4567');
+    rerender(step(null));
+    expect(screen.getByLabelText('Votre code : pas encore disponible')).toHaveTextContent('----');
+  });
+
+  it.each([
+    [new Error('invalid_code'), 'Ce code ne correspond pas.'],
+    [new Error('too_many_attempts'), 'Impossible de vérifier — réessayez.'],
+  ])('tells a wrong code from another failure (%p), keeping the digits', async (failure, text) => {
+    const onVerify = jest.fn().mockRejectedValue(failure);
+    render(
+      <CodeStep
+        title="t"
+        subtitle="s"
+        myCode="1111"
+        myCodeVerified={false}
+        otherLabel="Code de l'agence"
+        waitingLabel="w"
+        verifyLabel="Vérifier le code"
+        onVerify={onVerify}
+      />,
+    );
+    '2468'.split('').forEach((digit, i) => fireEvent.changeText(screen.getByTestId(`code-box-${i}`), digit));
+    fireEvent.press(screen.getByRole('button', { name: 'Vérifier le code' }));
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(onVerify).toHaveBeenCalledWith('2468');
+    expect(screen.getByTestId('code-box-3').props.value).toBe('8');
   });
 });

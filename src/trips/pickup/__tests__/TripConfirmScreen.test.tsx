@@ -130,6 +130,8 @@ describe('pick-up walkthrough', () => {
       insuranceConfirmed: true,
     });
     expect(screen.getByText('4821')).toBeTruthy();
+    // A screen reader reads the code out, digit by digit.
+    expect(screen.getByLabelText('Votre code : 4 8 2 1')).toHaveTextContent('4821');
   });
 
   it('says nothing when the car confirmation fails and lets the renter press again', async () => {
@@ -208,6 +210,7 @@ describe('pick-up walkthrough', () => {
     answers(withListing({ ...car, handoverInsuranceConfirmedAt: T }));
     open();
     expect(await screen.findByText('----')).toBeTruthy();
+    expect(screen.getByLabelText('Votre code : pas encore disponible')).toHaveTextContent('----');
     screen.unmount();
 
     jest.mocked(getBookingDetail).mockRejectedValue(new TypeError('offline'));
