@@ -5,6 +5,7 @@ import { FONT } from '@/core/kit';
 
 import { CodeBoxes } from './CodeBoxes';
 import { isCompleteCode, ownCodeSpoken, ownCodeText } from './codeEntry';
+import { describeReturnCodeError } from './exchange';
 import { GradientButton } from './GradientButton';
 import { H_COLORS, hStyles } from './styles';
 
@@ -21,9 +22,6 @@ export interface CodeStepProps {
   /** Sends the typed code; a wrong code must reject with an error whose message is "invalid_code". */
   onVerify: (code: string) => Promise<unknown>;
 }
-
-const WRONG_CODE = 'Ce code ne correspond pas.';
-const CHECK_FAILED = 'Impossible de vérifier — réessayez.';
 
 /** The mutual four-digit code check: one's own code, four boxes for the other side's, verify. */
 export function CodeStep({
@@ -47,8 +45,7 @@ export function CodeStep({
       await onVerify(code);
     } catch (err) {
       // The owner reports a wrong code as a failure whose message is "invalid_code".
-      const wrong = err instanceof Error && err.message === 'invalid_code';
-      setError(wrong ? WRONG_CODE : CHECK_FAILED);
+      setError(describeReturnCodeError(err));
     } finally {
       setPending(false);
     }

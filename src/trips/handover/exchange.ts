@@ -98,13 +98,13 @@ export function describePickupCodeError(error: unknown): string {
   return describeApiError(error, { invalid_code: 'Code incorrect' }, { generic: GENERIC_CHECK, network: GENERIC_CHECK });
 }
 
-/** Renter's return check: "Ce code ne correspond pas." for a wrong code, else the generic sentence. */
+/**
+ * The kit's code step (the renter's return check): "Ce code ne correspond pas." for a failure whose
+ * message is "invalid_code" (an `ApiError` of that code, or the owner's own error), else the
+ * generic sentence.
+ */
 export function describeReturnCodeError(error: unknown): string {
-  return describeApiError(
-    error,
-    { invalid_code: 'Ce code ne correspond pas.' },
-    { generic: GENERIC_CHECK, network: GENERIC_CHECK },
-  );
+  return error instanceof Error && error.message === 'invalid_code' ? 'Ce code ne correspond pas.' : GENERIC_CHECK;
 }
 
 const RETURN_SUBMIT_FAILED = 'Impossible de confirmer la restitution. Réessayez.';

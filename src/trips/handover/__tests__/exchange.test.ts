@@ -87,7 +87,9 @@ describe('texts of the outcomes', () => {
       'Impossible de vérifier — réessayez.',
       'Impossible de vérifier — réessayez.',
     ]);
-    expect([wrong, locked, offline].map(describeReturnCodeError)).toEqual([
+    // The kit's code step takes the owner's own failure whose message is "invalid_code" as a wrong code too.
+    expect([wrong, new Error('invalid_code'), locked, offline].map(describeReturnCodeError)).toEqual([
+      'Ce code ne correspond pas.',
       'Ce code ne correspond pas.',
       'Impossible de vérifier — réessayez.',
       'Impossible de vérifier — réessayez.',
