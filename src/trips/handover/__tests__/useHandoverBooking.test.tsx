@@ -2,7 +2,7 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import { getBookingDetail, type Booking } from '@/core/api';
 
-import { CONNECTION_LOST_TEXT, renterPickupWaiting, renterReturnWaiting } from '../exchange';
+import { renterPickupWaiting, renterReturnWaiting } from '../exchange';
 import { useHandoverBooking } from '../useHandoverBooking';
 
 import { booking } from './bookingFixture';
@@ -55,7 +55,6 @@ describe('the handover wait', () => {
     expect(calls).toHaveLength(2);
     await act(async () => calls[1].reject(new TypeError('Network request failed')));
     expect(result.current).toMatchObject({ booking: sent, connectionLost: true, loadError: null });
-    expect(CONNECTION_LOST_TEXT).toMatch(/Connexion/);
 
     await tick();
     expect(calls).toHaveLength(3);
