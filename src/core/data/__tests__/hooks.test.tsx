@@ -216,6 +216,85 @@ describe('usePoll', () => {
     unmount();
   });
 
+  it('lets a tick that never answers hold the next one only until its bound', async () => {
+    // Twice the interval, and never under ten seconds: 3 s polls are bounded at 10 s, 8 s polls at 16 s.
+    const cases = [
+      { intervalMs: 3000, boundMs: 10_000 },
+      { intervalMs: 8000, boundMs: 16_000 },
+    ];
+    for (const { intervalMs, boundMs } of cases) {
+      const { load, calls } = deferredLoads<string>();
+      const onData = jest.fn();
+      const { unmount } = renderHook(() => usePoll(load, { intervalMs, active: true, onData }, []));
+      await advance(intervalMs);
+      expect(load).toHaveBeenCalledTimes(1);
+      // The first tick never settles: nothing more is asked until its bound, then an interval later.
+      await advance(boundMs + intervalMs - 1);
+      expect(load).toHaveBeenCalledTimes(1);
+      await advance(1);
+      expect(load).toHaveBeenCalledTimes(2);
+      await act(async () => calls[1].resolve('fresh'));
+      expect(onData).toHaveBeenLastCalledWith('fresh');
+      // The poll goes on as usual after the answered tick.
+      await advance(intervalMs);
+      expect(load).toHaveBeenCalledTimes(3);
+      unmount();
+    }
+  });
+
+  it('applies a late answer of a bounded tick only when nothing newer has been applied', async () => {
+    const { load, calls } = deferredLoads<string>();
+    const onData = jest.fn();
+    const onError = jest.fn();
+    renderHook(() => usePoll(load, { intervalMs: 1000, active: true, onData, onError }, []));
+    await advance(1000); // tick 1 asked, never answered in time
+    await advance(11_000); // its bound (10 s) and one interval: tick 2 asked
+    expect(load).toHaveBeenCalledTimes(2);
+    // Tick 1 answers while tick 2 is still out: nothing newer is shown, so it lands.
+    await act(async () => calls[0].resolve('late but newest'));
+    expect(onData).toHaveBeenLastCalledWith('late but newest');
+    // Its late settling does not schedule a second chain of ticks.
+    await act(async () => calls[1].resolve('tick 2'));
+    expect(onData).toHaveBeenLastCalledWith('tick 2');
+    await advance(1000);
+    expect(load).toHaveBeenCalledTimes(3);
+
+    // Tick 3 stalls, tick 4 answers first: tick 3's late answer or failure never overwrites it.
+    await advance(11_000);
+    expect(load).toHaveBeenCalledTimes(4);
+    await act(async () => calls[3].resolve('tick 4'));
+    await act(async () => calls[2].resolve('stale tick 3'));
+    expect(onData).toHaveBeenLastCalledWith('tick 4');
+    expect(onData).not.toHaveBeenCalledWith('stale tick 3');
+    await advance(1000);
+    expect(load).toHaveBeenCalledTimes(5);
+    await advance(11_000);
+    expect(load).toHaveBeenCalledTimes(6);
+    await act(async () => calls[5].resolve('tick 6'));
+    await act(async () => calls[4].reject(new Error('stale failure')));
+    expect(onError).not.toHaveBeenCalled();
+    // Only one chain of ticks runs: one interval later comes exactly one tick.
+    await advance(1000);
+    expect(load).toHaveBeenCalledTimes(7);
+  });
+
+  it('forgets an outstanding tick when the screen is left and focused again', async () => {
+    const { load } = deferredLoads<string>();
+    renderHook(() => usePoll(load, { intervalMs: 1000, active: true, onData: jest.fn() }, []));
+    await advance(1000);
+    blur();
+    await advance(5000);
+    focus();
+    // The refocused poll ticks once per interval, each tick left unanswered: its first tick comes one
+    // interval after focus, the next at that tick's bound plus an interval; the old tick's bound adds none.
+    await advance(1000);
+    expect(load).toHaveBeenCalledTimes(2);
+    await advance(10_999);
+    expect(load).toHaveBeenCalledTimes(2);
+    await advance(1);
+    expect(load).toHaveBeenCalledTimes(3);
+  });
+
   it('does not poll without a session', async () => {
     fakeSession.set({ token: null });
     const load = jest.fn(() => Promise.resolve('x'));
