@@ -2,15 +2,8 @@ import { Stack } from 'expo-router';
 import { fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
-import {
-  ApiError,
-  getBookingDetail,
-  requestUploadSlot,
-  submitReturnWalkthrough,
-  uploadToSlot,
-  verifyReturnAgencyCode,
-  type Booking,
-} from '@/core/api';
+import { ApiError, getBookingDetail, requestUploadSlot, uploadToSlot, type Booking } from '@/core/api';
+import { submitReturnWalkthrough, verifyReturnAgencyCode } from '@/trips/api';
 import { hapticError, hapticSuccess } from '@/core/platform/haptics';
 import { capturePhoto, requestCameraPermission } from '@/core/platform/camera';
 import { booking } from '@/trips/handover/__tests__/bookingFixture';
@@ -21,11 +14,10 @@ import { recapFuel, recapMileage, returnStage } from '../returnStage';
 jest.mock('@/core/api', () => ({
   ...jest.requireActual('@/core/api/client'),
   getBookingDetail: jest.fn(),
-  submitReturnWalkthrough: jest.fn(),
-  verifyReturnAgencyCode: jest.fn(),
   requestUploadSlot: jest.fn(),
   uploadToSlot: jest.fn(),
 }));
+jest.mock('@/trips/api', () => ({ submitReturnWalkthrough: jest.fn(), verifyReturnAgencyCode: jest.fn() }));
 jest.mock('@/core/session', () => ({ useAuth: () => ({ token: 'tok' }) }));
 jest.mock('@/core/theme', () => require('@/core/theme/__tests__/lightTheme').lightThemeModule);
 jest.mock('@/core/platform/haptics', () => require('@/core/platform/__tests__/hapticsMock').hapticsModule);
@@ -185,6 +177,20 @@ describe('renter return walkthrough', () => {
     expect(await screen.findByText("En attente que l'agence termine")).toBeTruthy();
     expect(verifyReturnAgencyCode).toHaveBeenLastCalledWith('tok', 'bk1', '5780');
     expect(screen.queryByTestId('code-box-0')).toBeNull();
+  });
+
+  it('keeps the checked state and says the connection dropped when the reload after a check fails', async () => {
+    jest
+      .mocked(getBookingDetail)
+      .mockResolvedValueOnce({ booking: submitted })
+      .mockRejectedValue(new TypeError('Network request failed'));
+    open();
+    await screen.findByTestId('code-box-0');
+    ['1', '2', '3', '4'].forEach((digit, i) => fireEvent.changeText(box(i), digit));
+    fireEvent.press(await screen.findByRole('button', { name: 'Vérifier le code' }));
+    expect(await screen.findByText('Connexion interrompue — nouvel essai en cours…')).toBeTruthy();
+    expect(screen.getByText("En attente que l'agence termine")).toBeTruthy();
+    expect(screen.queryByText('Impossible de charger ce trajet.')).toBeNull();
   });
 
   it('opens a completed return on the success page and replaces itself with the trip', async () => {
