@@ -8,7 +8,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import type { InboxThread } from '@/account/records';
 import { rowDelay, unreadTint } from '@/account/shared/format';
 import { BackHeader } from '@/account/shared/headers';
-import { getInbox } from '@/core/api';
+import { getInbox } from '@/account/api';
 import { useLoader } from '@/core/data';
 import { Bouncy, BrandLoader, FONT, SPACE, TYPE } from '@/core/kit';
 import { Icon } from '@/core/kit/icons';
@@ -22,6 +22,7 @@ import { dayStamp, emptyBody, rentalLine, unreadChipLabel } from './inboxModel';
 export const INBOX_LOAD_ERROR = 'Impossible de charger vos messages.';
 
 type Filter = 'all' | 'unread';
+type InboxAnswer = Awaited<ReturnType<typeof getInbox>>;
 
 const ThreadRow = memo(function ThreadRow({
   thread,
@@ -87,13 +88,19 @@ const ThreadRow = memo(function ThreadRow({
 /** The user's message threads, one per booking, all or unread only. */
 export default function InboxScreen() {
   const router = useRouter();
-  const { user } = useAuth();
+  const { token, user } = useAuth();
   const { colors } = useTheme();
   const [filter, setFilter] = useState<Filter>('all');
   const unreadOnly = filter === 'unread';
   // Keyed on the filter: an answer for a filter no longer selected never lands.
   const inbox = useLoader((t) => getInbox(t, { unreadOnly }), [unreadOnly]);
-  const answer = inbox.data;
+  // The last answer that landed, whatever its filter: shown while another filter loads, and kept under
+  // the failure sentence when that load fails.
+  // Held per session: another account's threads never stand in.
+  const [held, setHeld] = useState<{ token: string | null; answer: InboxAnswer } | null>(null);
+  if (inbox.data && inbox.data !== held?.answer) setHeld({ token, answer: inbox.data });
+  const answer = inbox.data ?? (held?.token === token ? held.answer : null);
+  const failure = inbox.data ? inbox.reloadError : inbox.error;
 
   const firstFocus = useRef(true);
   const { refresh } = inbox;
@@ -120,7 +127,7 @@ export default function InboxScreen() {
 
   const threads = Array.isArray(answer?.threads) ? answer.threads : [];
   let body;
-  if (inbox.error) {
+  if (!answer && failure) {
     body = (
       <View style={styles.center}>
         <Text style={[styles.centerText, { color: colors.danger }]}>{INBOX_LOAD_ERROR}</Text>
@@ -133,7 +140,7 @@ export default function InboxScreen() {
       </View>
     );
   } else {
-    const reloadError = inbox.reloadError ? (
+    const reloadError = failure ? (
       <Text style={[styles.reloadError, { color: colors.danger }]}>{INBOX_LOAD_ERROR}</Text>
     ) : null;
     const empty = emptyBody(unreadOnly, user?.role);

@@ -3,11 +3,11 @@ import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-librar
 import { Text } from 'react-native';
 
 import type { InboxThread } from '@/account/records';
-import { getInbox } from '@/core/api';
+import { getInbox } from '@/account/api';
 
 import InboxScreen from '../InboxScreen';
 
-jest.mock('@/core/api', () => ({ ...jest.requireActual('@/core/api'), getInbox: jest.fn() }));
+jest.mock('@/account/api', () => ({ ...jest.requireActual('@/account/api'), getInbox: jest.fn() }));
 const mockSession = { token: 'tok', user: { role: 'RENTER' } as { role: string } | null };
 jest.mock('@/core/session', () => ({ useAuth: () => mockSession }));
 jest.mock('@/core/theme', () => require('@/core/theme/__tests__/lightTheme').lightThemeModule);
@@ -33,10 +33,12 @@ const thread = (bookingId: string, extra: Partial<InboxThread> = {}): InboxThrea
 
 function deferred<T>() {
   let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => {
-    resolve = r;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
   });
-  return { promise, resolve };
+  return { promise, resolve, reject };
 }
 
 beforeEach(() => {
@@ -58,6 +60,24 @@ describe('inbox', () => {
     expect(screen.queryByText('Agence a1')).toBeNull();
     expect(screen.getByText('Agence u1')).toBeTruthy();
     expect(getInbox).toHaveBeenCalledWith('tok', { unreadOnly: true });
+  });
+
+  it('keeps the list and the chip count while another filter loads, and shows its failure above them', async () => {
+    const unread = deferred<{ threads: InboxThread[]; unreadTotal: number }>();
+    jest.mocked(getInbox).mockImplementation((_t, options) =>
+      options?.unreadOnly ? unread.promise : Promise.resolve({ threads: [thread('a1', { unread: 2 })], unreadTotal: 2 }),
+    );
+    renderRouter(ROUTES, { initialUrl: '/inbox' });
+    expect(await screen.findByText('Agence a1')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByText('Non lus · 2')));
+    expect(getInbox).toHaveBeenLastCalledWith('tok', { unreadOnly: true });
+    expect(screen.getByText('Agence a1')).toBeTruthy();
+    expect(screen.getByText('Non lus · 2')).toBeTruthy();
+    await act(async () => unread.reject(new Error('offline')));
+    const texts = screen.getAllByText(/\S/).map((node) => node.props.children);
+    expect(texts.indexOf('Impossible de charger vos messages.')).toBeGreaterThan(-1);
+    expect(texts.indexOf('Impossible de charger vos messages.')).toBeLessThan(texts.indexOf('Agence a1'));
+    expect(screen.getByText('Non lus · 2')).toBeTruthy();
   });
 
   it('draws a thread with "Vous : " and its badge, and opens the chat', async () => {
