@@ -13,9 +13,37 @@ export function tierLabel(key: LoyaltyTier | null | undefined): string {
   return Object.prototype.hasOwnProperty.call(TIER_LABELS, k) ? TIER_LABELS[k] : '';
 }
 
+/** n / d (d > 0) rounded to the nearest whole number, halves up, in whole-number arithmetic. */
+function roundHalfUp(n: bigint, d: bigint): number {
+  const twice = BigInt(2) * n + d;
+  const den = BigInt(2) * d;
+  const q = twice / den;
+  // BigInt division cuts toward zero; a negative quotient with a remainder is one below it.
+  return Number(twice % den !== BigInt(0) && twice < BigInt(0) ? q - BigInt(1) : q);
+}
+
+/**
+ * A rate as the exact fraction of the decimal it is written as (0.145 → 145 / 1000), so that a half
+ * per cent stays a half: 0.145 × 100 in floating point is 14.499….
+ */
+function decimalFraction(rate: number): { n: bigint; d: bigint } {
+  const [mantissa, exponent = '0'] = String(rate).toLowerCase().split('e');
+  const negative = mantissa.startsWith('-');
+  const [whole, fraction = ''] = mantissa.replace('-', '').split('.');
+  let n = BigInt(whole + fraction);
+  let scale = fraction.length - Number(exponent);
+  if (scale < 0) {
+    n *= BigInt(10) ** BigInt(-scale);
+    scale = 0;
+  }
+  return { n: negative ? -n : n, d: BigInt(10) ** BigInt(scale) };
+}
+
 /** A rate from 0 to 1 as a whole percentage, halves rounded up. */
 export function percent(rate: number): number {
-  return Math.floor(rate * 100 + 0.5);
+  if (!Number.isFinite(rate)) return Math.floor(rate * 100 + 0.5);
+  const { n, d } = decimalFraction(rate);
+  return roundHalfUp(BigInt(100) * n, d);
 }
 
 /** A word takes "s" whenever its count is not exactly 1. */
@@ -39,7 +67,11 @@ export function nextTierText(next: NonNullable<Statut['next']>): string {
 export function progressFill(completedTrips: number, tripsToGo: number): number {
   const target = completedTrips + tripsToGo;
   if (target <= 0) return 100;
-  return Math.min(100, Math.round((completedTrips / target) * 100));
+  if (!Number.isInteger(completedTrips) || !Number.isInteger(target)) {
+    return Math.min(100, Math.round((completedTrips / target) * 100));
+  }
+  // On the whole counts, so that 7 of 40 is 17.5 and fills 18 %.
+  return Math.min(100, roundHalfUp(BigInt(100) * BigInt(completedTrips), BigInt(target)));
 }
 
 export const TOP_TIER_SENTENCE = 'Vous êtes au palier le plus élevé. Merci de votre fidélité.';

@@ -28,6 +28,26 @@ describe('loyalty figures', () => {
     expect(percent(0.9)).toBe(90);
   });
 
+  // Rates whose half per cent floating point writes just below the half (0.145 × 100 = 14.499…).
+  it.each([
+    [0.145, 15],
+    [0.285, 29],
+    [0.575, 58],
+    [0.565, 57],
+    [0.135, 14],
+    [0.144, 14],
+    [0.14499, 14],
+    [0, 0],
+    [1, 100],
+    [1 / 3, 33],
+    [2 / 3, 67],
+    [0.1 + 0.2, 30],
+    [5e-3, 1],
+    [4e-7, 0],
+  ])('writes the rate %p as %p %', (rate, expected) => {
+    expect(percent(rate)).toBe(expected);
+  });
+
   it('writes the next tier as trips to go, or as the required rate when the rate blocks', () => {
     expect(nextTierText({ key: 'or', tripsToGo: 1, minOnTimeRate: 0.9, onTimeBlocked: false })).toBe('Encore 1 trajet');
     expect(nextTierText({ key: 'or', tripsToGo: 0, minOnTimeRate: 0.9, onTimeBlocked: false })).toBe('Encore 0 trajets');
@@ -41,6 +61,11 @@ describe('loyalty figures', () => {
     [0, 0, 100],
     [0, 5, 0],
     [1, 2, 33],
+    [7, 33, 18],
+    [29, 171, 15],
+    [1, 7, 13],
+    [5, 0, 100],
+    [12, 3, 80],
   ])('fills the bar for %p done and %p to go to %p %', (done, toGo, fill) => {
     expect(progressFill(done, toGo)).toBe(fill);
   });
