@@ -4,7 +4,8 @@ import { Fragment, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ApiError, countersignTripContract, getTripContract, signTripContract } from '@/core/api';
+import { ApiError } from '@/core/api';
+import { countersignTripContract, getTripContract, signTripContract } from '@/trips/api';
 import { useLoader } from '@/core/data';
 import {
   Bouncy,
@@ -48,6 +49,7 @@ import {
   pickupText,
   shown,
   signatureProblem,
+  signedLocally,
   stateOfPlayText,
   vatText,
   type SignKind,
@@ -92,8 +94,8 @@ export default function TripContractScreen() {
     sendingRef.current = true;
     setSending(true);
     setActionError(null);
+    const signed = name.trim();
     try {
-      const signed = name.trim();
       if (kind === 'sign') await signTripContract(token, id, signed);
       else await countersignTripContract(token, id, signed);
     } catch (err) {
@@ -103,6 +105,8 @@ export default function TripContractScreen() {
       sendingRef.current = false;
       setSending(false);
     }
+    // Signed: the screen shows it at once, whether or not the reload that follows comes back.
+    loader.setData((held) => signedLocally(held, kind, signed));
     await loader.refresh();
   };
 
@@ -246,7 +250,9 @@ function StatusCardView({ card, hash, colors }: { card: StatusCard; hash: string
   return (
     <View style={[styles.card, { backgroundColor: colors.card, borderColor: border, borderWidth: 1 }]}>
       <Text style={[TYPE_EMPHASIZED.footnote, { color: tone }]}>{card.text}</Text>
-      <Text style={[TYPE.caption, styles.mono, { color: colors.inkSoft }]}>{`SHA-256 ${hash.slice(0, 16)}…`}</Text>
+      {hash ? (
+        <Text style={[TYPE.caption, styles.mono, { color: colors.inkSoft }]}>{`SHA-256 ${hash.slice(0, 16)}…`}</Text>
+      ) : null}
     </View>
   );
 }

@@ -155,6 +155,21 @@ export function contractActions(view: Pick<TripContractView, 'role' | 'contract'
   };
 }
 
+/**
+ * The view once the server has accepted a signature (or countersignature), before a reload brings the
+ * server's record: the contract takes the new status, the signer's name and the device's time, so the
+ * signature card goes away even if that reload fails. The next view that arrives replaces it.
+ */
+export function signedLocally(view: TripContractView, kind: SignKind, name: string, now: Date = new Date()): TripContractView {
+  const held = view.contract ?? { status: 'DRAFT' as const, snapshotHash: '' };
+  const at = now.toISOString();
+  const contract =
+    kind === 'sign'
+      ? { ...held, status: 'RENTER_SIGNED' as const, renterAcceptedAt: at, renterSignatureName: name }
+      : { ...held, status: 'COUNTERSIGNED' as const, agencyAcceptedAt: at, agencySignatureName: name };
+  return { ...view, contract };
+}
+
 /** The name the signature field starts with after a load. */
 export function initialSignatureName(view: Pick<TripContractView, 'role' | 'snapshot'>): string {
   if (view.role !== 'renter') return '';

@@ -2,14 +2,15 @@ import { Stack } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
-import { ApiError, countersignTripContract, getTripContract, signTripContract } from '@/core/api';
+import { ApiError } from '@/core/api';
+import { countersignTripContract, getTripContract, signTripContract } from '@/trips/api';
 import type { TripContractView } from '@/trips/records';
 
 import TripContractScreen from '../TripContractScreen';
 import { CONTRACT_LOAD_ERROR, CONTRACT_RELOAD_ERROR } from '../contractWording';
 
-jest.mock('@/core/api', () => ({
-  ApiError: jest.requireActual('@/core/api/client').ApiError,
+jest.mock('@/core/api', () => ({ ApiError: jest.requireActual('@/core/api/client').ApiError }));
+jest.mock('@/trips/api', () => ({
   getTripContract: jest.fn(),
   signTripContract: jest.fn(),
   countersignTripContract: jest.fn(),
@@ -149,6 +150,27 @@ describe('rental contract', () => {
     expect(await screen.findByText(CONTRACT_RELOAD_ERROR)).toBeTruthy();
     expect(screen.getByText('Art. 2 · Véhicule')).toBeTruthy();
     expect(screen.queryByText(CONTRACT_LOAD_ERROR)).toBeNull();
+    // Signed all the same: the renter is not offered the signature a second time.
+    expect(screen.getByText(/^Signé par le locataire le \S+ — en attente de la contresignature\.$/)).toBeTruthy();
+    expect(screen.queryByText('Accepter et signer')).toBeNull();
+    // The name in the party fields and under "Le locataire" of the signatures.
+    expect(screen.getAllByText('Yasmine Alaoui')).toHaveLength(2);
+  });
+
+  it("keeps the agency's countersignature when the reload after it fails", async () => {
+    jest
+      .mocked(getTripContract)
+      .mockResolvedValueOnce({ ...signed, role: 'agency' })
+      .mockRejectedValueOnce(new TypeError('offline'));
+    jest.mocked(countersignTripContract).mockResolvedValue(null);
+    renderRouter(ROUTES, { initialUrl: '/trip/bk1/contract' });
+    fireEvent.changeText(await screen.findByPlaceholderText('Nom complet'), 'Karim Idrissi');
+    await act(async () => fireEvent.press(screen.getByText('Contresigner le contrat')));
+    expect(await screen.findByText(CONTRACT_RELOAD_ERROR)).toBeTruthy();
+    expect(screen.getByText(/^Signé par les deux parties · contresigné le \S+$/)).toBeTruthy();
+    expect(screen.getByText('SHA-256 0123456789abcdef…')).toBeTruthy();
+    expect(screen.queryByText('Contresigner le contrat')).toBeNull();
+    expect(screen.getByText('Karim Idrissi')).toBeTruthy();
   });
 
   it('shows the load failure in place of the document', async () => {
