@@ -6,7 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { shortDate } from '@/account/shared/format';
 import { CloseHeader } from '@/account/shared/headers';
-import { getMyStatut } from '@/core/api';
+import { getMyStatut } from '@/account/api';
 import { useLoader } from '@/core/data';
 import { Bouncy, BrandLoader, FONT, SPACE, TYPE, V1_ACCENT_GRADIENT, V1_ACCENT_GRADIENT_LOCATIONS } from '@/core/kit';
 import { Icon } from '@/core/kit/icons';
@@ -177,8 +177,10 @@ const styles = StyleSheet.create({
   card: { borderRadius: 18, borderWidth: StyleSheet.hairlineWidth, paddingHorizontal: SPACE.lg },
   perk: { flexDirection: 'row', alignItems: 'center', gap: SPACE.md, minHeight: 48, paddingVertical: SPACE.sm },
   perkText: { ...TYPE.subheadline, flex: 1 },
-  code: { ...TYPE.subheadline, fontFamily: FONT.bold },
-  creditValue: { ...TYPE.footnote, flex: 1, textAlign: 'right' },
+  // A long code takes the room that is left and wraps in it (anywhere when one word does not fit);
+  // the amount and date keep their width.
+  code: { ...TYPE.subheadline, fontFamily: FONT.bold, flexGrow: 1, flexShrink: 1, minWidth: 0 },
+  creditValue: { ...TYPE.footnote, flexShrink: 0, maxWidth: '75%', textAlign: 'right' },
   referral: {
     flexDirection: 'row',
     alignItems: 'center',

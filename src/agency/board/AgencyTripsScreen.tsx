@@ -1,7 +1,7 @@
 import { useRouter } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
-import Animated, { FadeIn, FadeInUp } from '@/core/platform/motion';
+import Animated, { FadeIn, FadeInDown } from '@/core/platform/motion';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { Booking } from '@/core/api';
@@ -61,7 +61,7 @@ export default function AgencyTripsScreen() {
       }
       return (
         <Animated.View
-          entering={reduced ? undefined : FadeInUp.duration(350).delay(Math.min(item.position, 6) * 60)}
+          entering={reduced ? undefined : FadeInDown.duration(350).delay(Math.min(item.position, 6) * 60)}
           style={styles.rowWrap}
         >
           <Bouncy

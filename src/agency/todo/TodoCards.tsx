@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import type { ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
-import Animated, { FadeInUp } from '@/core/platform/motion';
+import Animated, { FadeInDown } from '@/core/platform/motion';
 
 import { Bouncy, FONT, SPACE, TYPE } from '@/core/kit';
 import { Icon } from '@/core/kit/icons';
@@ -25,7 +25,7 @@ export function Section({ title, count, colors, children }: { title: string; cou
 
 export function CardEntry({ index, reduced, children }: { index: number; reduced: boolean; children: ReactNode }) {
   return (
-    <Animated.View entering={reduced ? undefined : FadeInUp.duration(300).delay(index * 60)} style={styles.entry}>
+    <Animated.View entering={reduced ? undefined : FadeInDown.duration(300).delay(index * 60)} style={styles.entry}>
       {children}
     </Animated.View>
   );

@@ -1,13 +1,13 @@
 import { Stack } from 'expo-router';
 import { fireEvent, renderRouter, screen } from 'expo-router/testing-library';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import type { Statut } from '@/account/records';
-import { getMyStatut } from '@/core/api';
+import { getMyStatut } from '@/account/api';
 
 import StatutScreen from '../StatutScreen';
 
-jest.mock('@/core/api', () => ({ ...jest.requireActual('@/core/api'), getMyStatut: jest.fn() }));
+jest.mock('@/account/api', () => ({ ...jest.requireActual('@/account/api'), getMyStatut: jest.fn() }));
 jest.mock('@/core/session', () => ({ useAuth: () => ({ token: 'tok' }) }));
 jest.mock('@/core/theme', () => require('@/core/theme/__tests__/lightTheme').lightThemeModule);
 jest.mock('@/core/platform/haptics', () => require('@/core/platform/__tests__/hapticsMock').hapticsModule);
@@ -57,6 +57,20 @@ describe('loyalty status screen', () => {
     expect(screen.queryByTestId('progress-fill')).toBeNull();
     expect(screen.getByText('FIDELITE-OR')).toBeTruthy();
     expect(screen.getByText(/^150 MAD · valable jusqu’au /)).toBeTruthy();
+  });
+
+  it('lets a long credit code wrap in the room left by the amount and date, which keep their width', async () => {
+    const code = 'FIDELITE-'.repeat(12);
+    jest.mocked(getMyStatut).mockResolvedValue(
+      statut({ credits: [{ code, discountValue: 150, validUntil: '2025-12-31T12:00:00.000Z' }] }),
+    );
+    renderRouter(ROUTES, { initialUrl: '/statut' });
+    const codeText = await screen.findByText(code);
+    const valueStyle = StyleSheet.flatten(screen.getByText(/^150 MAD · valable jusqu’au /).props.style);
+    expect(StyleSheet.flatten(codeText.props.style)).toMatchObject({ flexShrink: 1, minWidth: 0 });
+    expect(codeText.props.numberOfLines).toBeUndefined();
+    expect(valueStyle.flexShrink).toBe(0);
+    expect(valueStyle.flex).toBeUndefined();
   });
 
   it('says so when the status cannot load', async () => {

@@ -7,6 +7,8 @@ import { hapticSuccess } from '@/core/platform/haptics';
 import type { AgencyTrips } from '@/agency/records';
 import { READINESS_SAVE_ERROR } from '@/agency/readiness';
 
+import { entranceOf } from '@/agency/__tests__/entrance';
+
 import AgencyTripsScreen, { BOARD_LOAD_ERROR } from '../AgencyTripsScreen';
 import { booking, trips } from './fixtures';
 
@@ -14,6 +16,7 @@ jest.mock('@/core/api', () => ({ getAgencyTrips: jest.fn(), setBookingReadiness:
 jest.mock('@/core/session', () => ({ useAuth: () => ({ token: 'tok' }) }));
 jest.mock('@/core/theme', () => require('@/core/theme/__tests__/lightTheme').lightThemeModule);
 jest.mock('@/core/platform/haptics', () => require('@/core/platform/__tests__/hapticsMock').hapticsModule);
+jest.mock('@/core/platform/motion', () => require('@/agency/__tests__/entrance').motionWithRealEntrances());
 
 function TripStub() {
   const { id } = useLocalSearchParams<{ id: string }>();
@@ -179,5 +182,18 @@ describe('trips board taps and readiness', () => {
     expect(screen.queryByText('Enregistrer')).toBeNull();
     expect(getAgencyTrips).toHaveBeenCalledTimes(2);
     expect(screen.getByText('Appuyez pour terminer la préparation')).toBeTruthy();
+  });
+});
+
+describe('trips board drawing', () => {
+  it('lets each row rise into place, later rows a little later', async () => {
+    await openBoard(trips({ readyToStart: [booking('a')], upcoming: [booking('b')] }));
+    const first = entranceOf(screen.getByLabelText('Dacia Logan a, Renter a'));
+    const later = entranceOf(screen.getByLabelText('Dacia Logan b, Renter b'));
+    expect(first.startY).toBeGreaterThan(0);
+    expect(first.startOpacity).toBe(0);
+    expect(first.duration).toBe(350);
+    // Positions count the headers: "a" is entry 1, "b" entry 3.
+    expect([first.delay, later.delay]).toEqual([60, 180]);
   });
 });

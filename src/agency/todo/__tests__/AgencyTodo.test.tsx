@@ -4,6 +4,7 @@ import { Text } from 'react-native';
 
 import { getAgencyFleet, getAgencyTodo, respondToBooking } from '@/core/api';
 import type { AgencyFleet, AgencyTodo, FleetSummary, PendingRequest } from '@/agency/records';
+import { entranceOf } from '@/agency/__tests__/entrance';
 
 import AgencyTodoScreen, { TODO_LOAD_ERROR } from '../AgencyTodoScreen';
 import { fleetStripParts, todoSubtitle } from '../todoModel';
@@ -12,6 +13,7 @@ jest.mock('@/core/api', () => ({ getAgencyTodo: jest.fn(), getAgencyFleet: jest.
 jest.mock('@/core/session', () => ({ useAuth: () => ({ token: 'tok' }) }));
 jest.mock('@/core/theme', () => require('@/core/theme/__tests__/lightTheme').lightThemeModule);
 jest.mock('@/core/platform/haptics', () => require('@/core/platform/__tests__/hapticsMock').hapticsModule);
+jest.mock('@/core/platform/motion', () => require('@/agency/__tests__/entrance').motionWithRealEntrances());
 
 const summary = (extra: Partial<FleetSummary> = {}): FleetSummary => ({
   carCount: 3,
@@ -157,5 +159,22 @@ describe('to-do tab', () => {
     renderRouter(ROUTES, { initialUrl: '/agency-todo' });
     fireEvent.press(await screen.findByLabelText('Kia Rio p, préparation'));
     expect(await screen.findByText('board')).toBeTruthy();
+  });
+});
+
+describe('to-do cards', () => {
+  it('lets each card rise into place, one after another within its section', async () => {
+    jest.mocked(getAgencyTodo).mockResolvedValue(
+      todo({
+        pendingRequests: [request('a'), request('b')],
+        needsPrep: [{ bookingId: 'p', listing: { make: 'Kia', model: 'Rio p' }, startDate: '2027-03-14T09:00:00.000Z' }],
+      }),
+    );
+    renderRouter(ROUTES, { initialUrl: '/agency-todo' });
+    const [a, b, p] = [await screen.findByText('Kia Rio a'), screen.getByText('Kia Rio b'), screen.getByText('Kia Rio p')].map(entranceOf);
+    expect(a.startY).toBeGreaterThan(0);
+    expect(a.startOpacity).toBe(0);
+    expect(a.duration).toBe(300);
+    expect([a.delay, b.delay, p.delay]).toEqual([0, 60, 0]);
   });
 });
