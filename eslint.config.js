@@ -9,8 +9,8 @@ module.exports = defineConfig([
     // Icons come from the app's own icon font (src/core/kit/icons): only the glyphs the app draws, so the first
     // load fetches a small font. No icon family is imported directly: the barrel ships every family's glyph map,
     // and each family brings its whole font file. Other glyphs are drawn in SVG (src/core/kit/glyphs).
-    // Animations come from '@/core/platform/motion': on a phone the native animation library, in the browser
-    // a small engine of the app's own, so that the web app never loads that library's runtime.
+    // Animations come from '@/core/platform/motion', the one import point of the animation library, which
+    // names what the app uses of it.
     files: ['src/**', 'app/**'],
     ignores: ['src/core/kit/icons/**', 'src/core/platform/motion/**'],
     rules: {
@@ -24,7 +24,7 @@ module.exports = defineConfig([
             },
             {
               name: 'react-native-reanimated',
-              message: "Use '@/core/platform/motion', which the web app draws without the native animation library.",
+              message: "Use '@/core/platform/motion', the app's one import point of the animation library.",
             },
           ],
           patterns: [

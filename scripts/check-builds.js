@@ -10,8 +10,8 @@ const path = require('node:path');
 const { exportWeb, fontFiles, fontFamilyOf, ENTRY_PARTS } = require('./webExport');
 
 const root = path.resolve(__dirname, '..');
-/** The prefix of the native animation library's own messages, present wherever its code is. */
-const NATIVE_ANIMATION_MARK = '[Reanimated]';
+/** The prefix of the animation library's own messages, present wherever its code is. */
+const ANIMATION_MARK = '[Reanimated]';
 const work = fs.mkdtempSync(path.join(os.tmpdir(), 'quorix-builds-'));
 const results = [];
 
@@ -73,7 +73,7 @@ builds.forEach((build, i) => {
   });
 });
 
-check('a web build loads its entry in parts and its fonts from the page, and leaves out what only phones need of animations', () => {
+check('a web build loads its entry in parts and its fonts from the page, and animates with the library without what only phones need', () => {
   const out = path.join(work, 'web-0');
   const html = fs.readFileSync(path.join(out, 'index.html'), 'utf8');
   const scripts = [...html.matchAll(/<script src="([^"]+)" defer><\/script>/g)].map((m) => path.basename(m[1]));
@@ -102,18 +102,18 @@ check('a web build loads its entry in parts and its fonts from the page, and lea
     if (!text.includes(family)) throw new Error(`no code of the app loads the family ${family}`);
   }
   if (text.includes('__initData')) throw new Error('the web bundle carries worklet data for a UI thread');
-  // The browser animates with the app's own engine; the native animation library stays out of every web file.
-  if (text.includes(NATIVE_ANIMATION_MARK)) throw new Error('the web build carries the native animation library');
+  // The browser animates with the animation library itself, as phones do.
+  if (!text.includes(ANIMATION_MARK)) throw new Error('the web build lacks the animation library');
 });
 
-check('the Android and iOS bundles build, with the native animation library and its worklets\' data', () => {
+check('the Android and iOS bundles build, with the animation library and its worklets\' data', () => {
   const out = path.join(work, 'phones');
   exportApp(['android', 'ios'], out, {});
   for (const platform of ['android', 'ios']) {
     const text = bundleText(out, platform);
     if (text.length < 100_000) throw new Error(`the ${platform} bundle is suspiciously small (${text.length} bytes)`);
     if (!text.includes('__initData')) throw new Error(`the ${platform} bundle lacks the worklets' data`);
-    if (!text.includes(NATIVE_ANIMATION_MARK)) throw new Error(`the ${platform} bundle lacks the native animation library`);
+    if (!text.includes(ANIMATION_MARK)) throw new Error(`the ${platform} bundle lacks the animation library`);
   }
 });
 

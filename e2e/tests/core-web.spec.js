@@ -85,28 +85,36 @@ test.describe('in a wide window', () => {
 });
 
 test.describe('animations in the browser', () => {
-  /** Records every entrance or exit that the page asks the browser to play. */
+  /** Records every entrance or exit that the browser plays: its first keyframe and its delay. */
   const recordTransitions = (page) =>
     page.addInitScript(() => {
       window.__transitions = [];
-      const animate = Element.prototype.animate;
-      Element.prototype.animate = function (keyframes, options) {
-        window.__transitions.push({ from: keyframes[0], duration: options.duration, delay: options.delay });
-        return animate.call(this, keyframes, options);
-      };
+      document.addEventListener(
+        'animationstart',
+        (event) => {
+          const played = event.target.getAnimations().find((a) => a.animationName === event.animationName);
+          if (!played) return;
+          const [first] = played.effect.getKeyframes();
+          const { duration, delay } = played.effect.getTiming();
+          window.__transitions.push({ from: { opacity: first.opacity, transform: first.transform }, duration, delay });
+        },
+        true,
+      );
     });
 
   test('the welcome page rises into place, each part on its own delay, and stands still under reduced motion', async ({ page }) => {
     await recordTransitions(page);
     await page.goto('/');
     await expect(page.getByText(WELCOME_LEAD)).toBeVisible();
+    await expect.poll(() => page.evaluate(() => window.__transitions.length)).toBeGreaterThanOrEqual(2);
     const played = await page.evaluate(() => window.__transitions);
     expect(played).toEqual(
       expect.arrayContaining([
-        { from: { opacity: 0, transform: 'translateY(-25px)' }, duration: 500, delay: 0 },
-        { from: { opacity: 0, transform: 'translateY(25px)' }, duration: 500, delay: 120 },
+        { from: { opacity: '0', transform: 'translateY(-25px)' }, duration: expect.any(Number), delay: 0 },
+        { from: { opacity: '0', transform: 'translateY(25px)' }, duration: expect.any(Number), delay: 120 },
       ]),
     );
+    expect(played.every((p) => p.duration > 0)).toBe(true);
 
     await page.emulateMedia({ reducedMotion: 'reduce' });
     await page.reload();

@@ -1,7 +1,7 @@
 /**
- * The app's animation primitives. On a phone they are the native animation library's own, whose
- * animated styles run on the UI thread; the browser has a small engine of its own (index.web.ts) with
- * the same names and behaviour, so that the web app does not load that library's runtime.
+ * The app's animation primitives: the animation library's own, on phones and in the browser alike, taken
+ * from this one module so that screens name only what the app uses (lint keeps direct imports of the
+ * library out of the screens).
  */
 export {
   default,
