@@ -2,7 +2,7 @@ import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useState } from 'react';
 import { View } from 'react-native';
 
-import { confirmCarIdentity } from '@/core/api';
+import { confirmCarIdentity } from '@/trips/api';
 import { BrandLoader } from '@/core/kit';
 import { goBack } from '@/core/navigation/goBack';
 import { tripRoute } from '@/core/navigation/routes';
@@ -19,6 +19,7 @@ import {
   useHandoverBooking,
 } from '@/trips/handover';
 
+import { describeCarConfirmError } from './carConfirmation';
 import { CodeStep } from './CodeStep';
 import { ConditionStep, EMPTY_DRAFT, type PickupDraft } from './ConditionStep';
 import { IntroScreen, ReadyScreen, StepShell } from './pages';
@@ -96,6 +97,7 @@ export default function TripConfirmScreen() {
             await confirmCarIdentity(token, booking.id);
             await accepted('handoverCarConfirmedAt');
           }}
+          describeFailure={(error) => describeCarConfirmError(error, booking.handoverCodesAvailableAt)}
         />
       ) : null}
       {view === 'mileage' ? (

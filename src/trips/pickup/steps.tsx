@@ -13,20 +13,25 @@ export interface YesNoQuestionProps {
   subtitle: string;
   /** May run an asynchronous action; both buttons stay disabled until it ends. */
   onYes: () => void | Promise<unknown>;
+  /** The sentence shown under the buttons when the action fails; without it a failure shows nothing. */
+  describeFailure?: (error: unknown) => string;
 }
 
 /** A yes/no check of the car. "Non" warns and never calls the server. */
-export function YesNoQuestion({ question, subtitle, onYes }: YesNoQuestionProps) {
+export function YesNoQuestion({ question, subtitle, onYes, describeFailure }: YesNoQuestionProps) {
   const [answer, setAnswer] = useState<'yes' | 'no' | null>(null);
   const [running, setRunning] = useState(false);
+  const [failure, setFailure] = useState<string | null>(null);
 
   const yes = async () => {
     setAnswer('yes');
+    setFailure(null);
     setRunning(true);
     try {
       await onYes();
-    } catch {
-      // The action reports nothing: the question stays for another try.
+    } catch (error) {
+      // The question stays for another try, with the reason when the caller gives one.
+      setFailure(describeFailure ? describeFailure(error) : null);
     } finally {
       setRunning(false);
     }
@@ -45,7 +50,10 @@ export function YesNoQuestion({ question, subtitle, onYes }: YesNoQuestionProps)
           dimmedOpacity={PICKUP_DIMMED}
         />
         <Bouncy
-          onPress={() => setAnswer('no')}
+          onPress={() => {
+            setAnswer('no');
+            setFailure(null);
+          }}
           disabled={running}
           scaleTo={0.97}
           accessibilityRole="button"
@@ -59,6 +67,11 @@ export function YesNoQuestion({ question, subtitle, onYes }: YesNoQuestionProps)
       {answer === 'no' ? (
         <Text style={styles.warning}>
           Ne continuez pas la prise en charge — contactez l’agence pour résoudre ce point avant de prendre la route.
+        </Text>
+      ) : null}
+      {failure ? (
+        <Text style={styles.warning} accessibilityRole="alert">
+          {failure}
         </Text>
       ) : null}
     </View>

@@ -2,16 +2,8 @@ import { Stack } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
-import {
-  ApiError,
-  confirmCarIdentity,
-  getBookingDetail,
-  requestUploadSlot,
-  submitWalkthrough,
-  uploadToSlot,
-  verifyAgencyCode,
-  type Booking,
-} from '@/core/api';
+import { ApiError, getBookingDetail, requestUploadSlot, uploadToSlot, type Booking } from '@/core/api';
+import { confirmCarIdentity, submitWalkthrough, verifyAgencyCode } from '@/trips/api';
 import { capturePhoto, requestCameraPermission } from '@/core/platform/camera';
 import { booking } from '@/trips/handover/__tests__/bookingFixture';
 
@@ -20,11 +12,13 @@ import TripConfirmScreen from '../TripConfirmScreen';
 jest.mock('@/core/api', () => ({
   ...jest.requireActual('@/core/api/client'),
   getBookingDetail: jest.fn(),
+  requestUploadSlot: jest.fn(),
+  uploadToSlot: jest.fn(),
+}));
+jest.mock('@/trips/api', () => ({
   confirmCarIdentity: jest.fn(),
   submitWalkthrough: jest.fn(),
   verifyAgencyCode: jest.fn(),
-  requestUploadSlot: jest.fn(),
-  uploadToSlot: jest.fn(),
 }));
 jest.mock('@/core/session', () => ({ useAuth: () => ({ token: 'tok' }) }));
 jest.mock('@/core/theme', () => require('@/core/theme/__tests__/lightTheme').lightThemeModule);
@@ -134,15 +128,32 @@ describe('pick-up walkthrough', () => {
     expect(screen.getByLabelText('Votre code : 4 8 2 1')).toHaveTextContent('4821');
   });
 
-  it('says nothing when the car confirmation fails and lets the renter press again', async () => {
-    answers(withListing({}));
-    jest.mocked(confirmCarIdentity).mockRejectedValueOnce(new ApiError(409, 'codes_not_available'));
+  it.each([
+    [
+      new ApiError(409, 'codes_not_available'),
+      /^La prise en charge n'est pas encore ouverte : elle ouvrira le 2 mai, jour de la prise en charge\.$/,
+    ],
+    [
+      new ApiError(409, 'contract_not_countersigned'),
+      /^Le contrat de location doit d'abord être signé par vous, puis contresigné par l'agence\.$/,
+    ],
+    [new ApiError(409, 'not_confirmed'), /^Cette réservation n'est pas confirmée/],
+    [new ApiError(500, 'server_error'), /^Impossible de confirmer le véhicule\. Réessayez\.$/],
+    [new TypeError('Network request failed'), /^Erreur réseau — réessayez\.$/],
+  ])('says why the car confirmation failed (%p) and lets the renter press again', async (failure, text) => {
+    answers(withListing({ handoverCodesAvailableAt: '2026-05-02T08:00:00.000Z' }));
+    jest.mocked(confirmCarIdentity).mockRejectedValueOnce(failure);
     open();
     fireEvent.press(await screen.findByText('C’est parti'));
     fireEvent.press(screen.getByText('Oui'));
     fireEvent.press(screen.getByText('Oui'));
+    expect(await screen.findByText(text)).toBeTruthy();
     await waitFor(() => expect(screen.getByRole('button', { name: 'Oui' })).toBeEnabled());
     expect(screen.getByText('12345-A-6')).toBeTruthy();
+    // A new press clears the reason and goes on once the server accepts.
+    fireEvent.press(screen.getByText('Oui'));
+    expect(screen.queryByText(text)).toBeNull();
+    expect(await screen.findByText('Kilométrage')).toBeTruthy();
   });
 
   it.each([
