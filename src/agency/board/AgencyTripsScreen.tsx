@@ -25,7 +25,7 @@ export default function AgencyTripsScreen() {
   const { token } = useAuth();
   const { colors } = useTheme();
   const reduced = useReducedMotion();
-  const { board, failed, glowing, refresh, refreshing } = useBoardLoads();
+  const { board, failed, glowing, pull, pulling, reload } = useBoardLoads();
   const [chosen, setChosen] = useState<Booking | null>(null);
 
   const entries = useMemo(() => (board ? boardEntries(board) : []), [board]);
@@ -43,8 +43,8 @@ export default function AgencyTripsScreen() {
   const closeSheet = useCallback(() => setChosen(null), []);
   const saved = useCallback(() => {
     setChosen(null);
-    void refresh();
-  }, [refresh]);
+    reload();
+  }, [reload]);
 
   const renderItem: ListRenderItem<BoardEntry> = useCallback(
     ({ item }) => {
@@ -111,8 +111,8 @@ export default function AgencyTripsScreen() {
             windowSize={9}
             refreshControl={
               <RefreshControl
-                refreshing={refreshing}
-                onRefresh={() => void refresh()}
+                refreshing={pulling}
+                onRefresh={() => void pull()}
                 tintColor={colors.primary}
                 colors={[colors.primary]}
               />

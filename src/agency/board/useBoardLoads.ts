@@ -79,5 +79,15 @@ export function useBoardLoads() {
 
   usePoll(load, { intervalMs: BOARD_POLL_MS, active: true, onData: apply, onError: fail }, []);
 
-  return { board, failed, glowing, refresh: loader.refresh, refreshing: loader.refreshing };
+  // Only a pull shows the refresh indicator; the reload after a readiness save runs out of sight.
+  const { refresh } = loader;
+  const [pulling, setPulling] = useState(false);
+  const pull = useCallback(async () => {
+    setPulling(true);
+    await refresh();
+    setPulling(false);
+  }, [refresh]);
+  const reload = useCallback(() => void refresh(), [refresh]);
+
+  return { board, failed, glowing, pull, pulling, reload };
 }

@@ -1,6 +1,6 @@
 import { Stack, useLocalSearchParams } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
-import { Text } from 'react-native';
+import { RefreshControl, Text } from 'react-native';
 
 import { getAgencyTrips, setBookingReadiness } from '@/core/api';
 import { hapticSuccess } from '@/core/platform/haptics';
@@ -195,5 +195,29 @@ describe('trips board drawing', () => {
     expect(first.duration).toBe(350);
     // Positions count the headers: "a" is entry 1, "b" entry 3.
     expect([first.delay, later.delay]).toEqual([60, 180]);
+  });
+
+  it('reloads after a readiness save without the pull indicator, which only a pull shows', async () => {
+    await openBoard(trips({ gettingReady: [booking('r')] }));
+    const indicator = () => screen.UNSAFE_getByType(RefreshControl).props.refreshing;
+    fireEvent.press(screen.getByLabelText('Dacia Logan r, Renter r'));
+    const reload = deferred<AgencyTrips>();
+    jest.mocked(getAgencyTrips).mockReturnValueOnce(reload.promise);
+    jest.mocked(setBookingReadiness).mockResolvedValueOnce({});
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Enregistrer' }));
+    });
+    expect(getAgencyTrips).toHaveBeenCalledTimes(2);
+    expect(indicator()).toBe(false);
+    await act(async () => reload.resolve(trips({ gettingReady: [booking('r')] })));
+
+    const pulled = deferred<AgencyTrips>();
+    jest.mocked(getAgencyTrips).mockReturnValueOnce(pulled.promise);
+    await act(async () => {
+      screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+    });
+    expect(indicator()).toBe(true);
+    await act(async () => pulled.resolve(trips({ gettingReady: [booking('r')] })));
+    expect(indicator()).toBe(false);
   });
 });
