@@ -142,15 +142,24 @@ describe('trips board arrivals', () => {
 });
 
 describe('trips board taps and readiness', () => {
-  it('opens the trip detail for an active trip and the pick-up once the car is confirmed, wherever the row sits', async () => {
-    await openBoard(
-      trips({
-        readyToStart: [booking('c', { handoverCarConfirmedAt: '2027-03-14T08:00:00.000Z' })],
-        upcoming: [booking('a', { status: 'ACTIVE' })],
-      }),
-    );
+  test.each([
+    ['an active trip opens its detail, even in the first section', { readyToStart: [booking('a', { status: 'ACTIVE' })] }, 'trip detail a'],
+    ['an active trip opens its detail from a later section', { upcoming: [booking('a', { status: 'ACTIVE' })] }, 'trip detail a'],
+    [
+      'a car the renter confirmed opens the pick-up, in the first section',
+      { readyToStart: [booking('a', { handoverCarConfirmedAt: '2027-03-14T08:00:00.000Z' })] },
+      'agency pick-up',
+    ],
+    [
+      'a car the renter confirmed opens the pick-up from a later section',
+      { gettingReady: [booking('a', { handoverCarConfirmedAt: '2027-03-14T08:00:00.000Z' })] },
+      'agency pick-up',
+    ],
+  ])('%s', async (_case, lists, shown) => {
+    await openBoard(trips(lists));
     fireEvent.press(screen.getByLabelText('Dacia Logan a, Renter a'));
-    expect(await screen.findByText('trip detail a')).toBeTruthy();
+    expect(await screen.findByText(shown)).toBeTruthy();
+    expect(screen.queryByRole('checkbox', { name: 'Nettoyée' })).toBeNull();
   });
 
   it('opens the readiness sheet with the flags, sends all four members, and reloads after a save', async () => {
