@@ -134,11 +134,20 @@ export interface DriverRows {
   showSlotHint: boolean;
 }
 
+/** The most additional places a booking can hold; a larger count from the server is read as this. */
+export const MAX_ADDITIONAL_SLOTS = 10;
+
+/** The paid additional places as a whole number from 0 to `MAX_ADDITIONAL_SLOTS` (2.5 counts 2). */
+export function paidPlaces(slots: unknown): number {
+  if (typeof slots !== 'number' || !Number.isFinite(slots)) return 0;
+  return Math.min(MAX_ADDITIONAL_SLOTS, Math.max(0, Math.floor(slots)));
+}
+
 export function driverRows(list: BookingDriverList): DriverRows {
   const drivers = list.drivers ?? [];
   const main = drivers.find((d) => d.kind === 'MAIN') ?? null;
   const additional = drivers.filter((d) => d.kind === 'ADDITIONAL');
-  const slots = Number.isFinite(list.additionalSlots) ? list.additionalSlots : 0;
+  const slots = paidPlaces(list.additionalSlots);
   const free = Math.max(0, slots - additional.length);
   return {
     main,

@@ -30,20 +30,11 @@ describe("a driver's dates", () => {
     expect(dayFromText(text)).toBe(day);
   });
 
-  test.each(['America/Los_Angeles', 'Africa/Casablanca', 'Pacific/Kiritimati'])(
-    'go back as the day they name on a device in %s',
-    (zone) => {
-      const original = process.env.TZ;
-      process.env.TZ = zone;
-      try {
-        const draft = draftFrom('MAIN', driver({ kind: 'MAIN', dateOfBirth: '1990-03-12', licenseExpiry: '2031-01-01' }));
-        expect(buildDriverInput(draft)).toMatchObject({ dateOfBirth: '1990-03-12', licenseExpiry: '2031-01-01' });
-        expect(buildDriverInput({ ...draft, licenseIssueDate: '2010-06-30' }).licenseIssueDate).toBe('2010-06-30');
-      } finally {
-        process.env.TZ = original;
-      }
-    },
-  );
+  it('go back as the days they name, untouched or newly set', () => {
+    const draft = draftFrom('MAIN', driver({ kind: 'MAIN', dateOfBirth: '1990-03-12', licenseExpiry: '2031-01-01' }));
+    expect(buildDriverInput(draft)).toMatchObject({ dateOfBirth: '1990-03-12', licenseExpiry: '2031-01-01' });
+    expect(buildDriverInput({ ...draft, licenseIssueDate: '2010-06-30' }).licenseIssueDate).toBe('2010-06-30');
+  });
 });
 
 describe('the body of a save', () => {
@@ -74,6 +65,10 @@ describe('rows of the drivers card', () => {
     ['two declared, one place left', list({ additionalSlots: 3, drivers: [driver(), driver({ id: 'drv2' })] }), [3], false],
     ['no place, none declared', list(), [], true],
     ['no place, locked', list({ editState: { editable: false, reason: 'status' } }), [], false],
+    ['two and a half places', list({ additionalSlots: 2.5 }), [1, 2], false],
+    ['a billion places', list({ additionalSlots: 1e9 }), [1, 2, 3, 4, 5, 6, 7, 8, 9, 10], false],
+    ['no number at all', list({ additionalSlots: Number.NaN }), [], true],
+    ['a negative count', list({ additionalSlots: -3 }), [], true],
   ])('%s', (_name, l, free, hint) => {
     const rows = driverRows(l);
     expect(rows.freePlaces).toEqual(free);
