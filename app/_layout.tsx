@@ -76,3 +76,4 @@ export default function RootLayout() {
 }
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });
+export { RouteErrorView as ErrorBoundary } from '@/core/navigation/RouteErrorView';

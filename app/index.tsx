@@ -1,1 +1,2 @@
 export { WelcomeScreen as default } from '@/core/auth/WelcomeScreen';
+export { RouteErrorView as ErrorBoundary } from '@/core/navigation/RouteErrorView';

@@ -1,1 +1,2 @@
 export { default } from '@/discovery/explore/ExploreScreen';
+export { RouteErrorView as ErrorBoundary } from '@/core/navigation/RouteErrorView';

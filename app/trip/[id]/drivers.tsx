@@ -1,3 +1,4 @@
 import { lazyScreen } from '@/core/navigation/lazyScreen';
 
 export default lazyScreen(() => import('@/trips/tripScreens'), 'TripDriversScreen');
+export { RouteErrorView as ErrorBoundary } from '@/core/navigation/RouteErrorView';
