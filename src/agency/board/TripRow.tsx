@@ -50,6 +50,7 @@ function Pill({ booking, urgent, colors }: { booking: Booking; urgent: boolean; 
 /** One booking of the trips board; the board wraps it in the pressable that carries the tap. */
 export const TripRow = memo(function TripRow({ booking, colors, urgent, isNew }: TripRowProps) {
   const photo = booking.listing?.images?.[0];
+  const car = `${booking.listing?.make ?? ''} ${booking.listing?.model ?? ''}`;
   return (
     <View
       style={[
@@ -62,13 +63,13 @@ export const TripRow = memo(function TripRow({ booking, colors, urgent, isNew }:
       ]}
     >
       {photo ? (
-        <Image source={{ uri: photo }} style={styles.photo} contentFit="cover" />
+        <Image source={{ uri: photo }} style={styles.photo} contentFit="cover" accessibilityLabel={car} />
       ) : (
         <View style={[styles.photo, { backgroundColor: colors.borderSoft }]} testID="trip-row-no-photo" />
       )}
       <View style={styles.body}>
         <Text style={[styles.car, { color: colors.ink }]} numberOfLines={1}>
-          {`${booking.listing?.make ?? ''} ${booking.listing?.model ?? ''}`}
+          {car}
         </Text>
         <Text style={[styles.renter, { color: colors.inkSoft }]} numberOfLines={1}>
           {booking.renterName}

@@ -39,7 +39,13 @@ export const ListingRow = memo(function ListingRow({ listing, badges, switching,
       >
         <View style={[styles.thumb, { backgroundColor: colors.borderSoft }]} testID={cover ? undefined : 'listing-thumb-empty'}>
           {cover ? (
-            <Image source={{ uri: cover }} style={StyleSheet.absoluteFill} contentFit="cover" accessibilityIgnoresInvertColors />
+            <Image
+              source={{ uri: cover }}
+              style={StyleSheet.absoluteFill}
+              contentFit="cover"
+              accessibilityIgnoresInvertColors
+              accessibilityLabel={`${listing.make} ${listing.model}`}
+            />
           ) : null}
         </View>
         <View style={styles.texts}>

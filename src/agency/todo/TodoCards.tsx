@@ -31,9 +31,12 @@ export function CardEntry({ index, reduced, children }: { index: number; reduced
   );
 }
 
+const carName = (listing: CarThumbnail): string => `${listing.make ?? ''} ${listing.model ?? ''}`;
+
+/** The car's photo, named by the car, or a plain block. */
 function Thumb({ listing, colors }: { listing: CarThumbnail; colors: Palette }) {
   return listing.image ? (
-    <Image source={{ uri: listing.image }} style={styles.thumb} contentFit="cover" />
+    <Image source={{ uri: listing.image }} style={styles.thumb} contentFit="cover" accessibilityLabel={carName(listing)} />
   ) : (
     <View style={[styles.thumb, { backgroundColor: colors.borderSoft }]} />
   );
@@ -56,7 +59,7 @@ export function RequestCard({ request, colors, sending, onRespond }: RequestCard
         <Thumb listing={request.listing} colors={colors} />
         <View style={styles.cardBody}>
           <Text style={[styles.car, { color: colors.ink }]} numberOfLines={1}>
-            {`${request.listing.make ?? ''} ${request.listing.model ?? ''}`}
+            {carName(request.listing)}
           </Text>
           <View style={styles.renterRow}>
             <Text style={[styles.meta, { color: colors.inkSoft }]} numberOfLines={1}>
@@ -122,7 +125,7 @@ export function PrepCard({ reminder, colors, onOpen }: { reminder: PrepReminder;
       <Thumb listing={reminder.listing} colors={colors} />
       <View style={styles.cardBody}>
         <Text style={[styles.car, { color: colors.ink }]} numberOfLines={1}>
-          {`${reminder.listing.make ?? ''} ${reminder.listing.model ?? ''}`}
+          {carName(reminder.listing)}
         </Text>
         <Text style={[styles.meta, { color: colors.inkSoft }]}>Prise en charge {dayMonth(reminder.startDate)}</Text>
       </View>

@@ -229,4 +229,9 @@ describe('trips board drawing', () => {
     await act(async () => pulled.resolve(trips({ gettingReady: [booking('r')] })));
     expect(indicator()).toBe(false);
   });
+
+  it('names each car photo by its car', async () => {
+    await openBoard(trips({ upcoming: [booking('p', { listing: { ...booking('p').listing!, images: ['https://img/p.jpg'] } })] }));
+    expect(screen.getByLabelText('Dacia Logan p').props.source).toEqual([{ uri: 'https://img/p.jpg' }]);
+  });
 });

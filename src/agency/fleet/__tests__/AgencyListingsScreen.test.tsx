@@ -60,6 +60,8 @@ describe('fleet tab', () => {
     expect(screen.getAllByText('Active')).toHaveLength(2);
     expect(screen.getByText('Inactive')).toBeTruthy();
     expect(screen.getAllByTestId('listing-thumb-empty')).toHaveLength(1);
+    // Each photo is named by its car.
+    expect(screen.getByLabelText('Dacia Mc').props.source).toEqual([{ uri: 'https://files/c.jpg' }]);
     const labels = screen.queryAllByText(/Entretien|Sans réservation|peu de carburant/).map((n) => n.props.children);
     expect(labels).toEqual(['Sans réservation depuis 30 j', 'Entretien à prévoir', 'Restituée avec peu de carburant']);
     expect(colorOf('Sans réservation depuis 30 j')).toBe(lightColors.inkSoft);

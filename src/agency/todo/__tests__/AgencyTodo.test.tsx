@@ -177,4 +177,16 @@ describe('to-do cards', () => {
     expect(a.duration).toBe(300);
     expect([a.delay, b.delay, p.delay]).toEqual([0, 60, 0]);
   });
+
+  it('names each car photo by its car', async () => {
+    jest.mocked(getAgencyTodo).mockResolvedValue(
+      todo({
+        pendingRequests: [request('a', { listing: { make: 'Kia', model: 'Rio a', image: 'https://img/a.jpg' } })],
+        needsPrep: [{ bookingId: 'p', listing: { make: 'Kia', model: 'Rio p', image: 'https://img/p.jpg' }, startDate: '2027-03-14T09:00:00.000Z' }],
+      }),
+    );
+    renderRouter(ROUTES, { initialUrl: '/agency-todo' });
+    expect((await screen.findByLabelText('Kia Rio a')).props.source).toEqual([{ uri: 'https://img/a.jpg' }]);
+    expect(screen.getByLabelText('Kia Rio p').props.source).toEqual([{ uri: 'https://img/p.jpg' }]);
+  });
 });
