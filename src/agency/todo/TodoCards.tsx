@@ -62,7 +62,7 @@ export function RequestCard({ request, colors, sending, onRespond }: RequestCard
             {carName(request.listing)}
           </Text>
           <View style={styles.renterRow}>
-            <Text style={[styles.meta, { color: colors.inkSoft }]} numberOfLines={1}>
+            <Text style={[styles.meta, styles.renterName, { color: colors.inkSoft }]} numberOfLines={1}>
               {request.renterName}
             </Text>
             {request.renterTrusted ? (
@@ -169,6 +169,8 @@ const styles = StyleSheet.create({
   car: { ...TYPE.headline },
   meta: { ...TYPE.footnote },
   renterRow: { flexDirection: 'row', alignItems: 'center', gap: SPACE.sm },
+  // A long name gives way (cut at its end) so that the badge beside it stays inside the card.
+  renterName: { flexShrink: 1 },
   badge: { paddingHorizontal: 8, paddingVertical: 2, borderRadius: 999 },
   badgeText: { fontFamily: FONT.semibold, fontSize: 11 },
   answers: { flexDirection: 'row', gap: SPACE.sm },

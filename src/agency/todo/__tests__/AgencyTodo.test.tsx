@@ -1,6 +1,6 @@
 import { Stack } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { getAgencyFleet, getAgencyTodo, respondToBooking } from '@/core/api';
 import type { AgencyFleet, AgencyTodo, FleetSummary, PendingRequest } from '@/agency/records';
@@ -188,5 +188,16 @@ describe('to-do cards', () => {
     renderRouter(ROUTES, { initialUrl: '/agency-todo' });
     expect((await screen.findByLabelText('Kia Rio a')).props.source).toEqual([{ uri: 'https://img/a.jpg' }]);
     expect(screen.getByLabelText('Kia Rio p').props.source).toEqual([{ uri: 'https://img/p.jpg' }]);
+  });
+
+  it('lets a long renter name give way to the "Fiable" badge', async () => {
+    const long = 'Abderrahmane-Mohammed Benkirane El Idrissi Ould Sidi Mohammed Ben Abdallah';
+    jest.mocked(getAgencyTodo).mockResolvedValue(todo({ pendingRequests: [request('a', { renterName: long, renterTrusted: true })] }));
+    renderRouter(ROUTES, { initialUrl: '/agency-todo' });
+    const name = await screen.findByText(long);
+    expect(name.props.numberOfLines).toBe(1);
+    // In a row, a text that may not shrink pushes what follows it out of the card.
+    expect(StyleSheet.flatten(name.props.style).flexShrink).toBeGreaterThan(0);
+    expect(screen.getByText('Fiable')).toBeTruthy();
   });
 });
