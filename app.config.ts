@@ -17,7 +17,8 @@ const config: ExpoConfig = {
   userInterfaceStyle: 'automatic',
   ios: { bundleIdentifier: 'ma.quorix.app', supportsTablet: false, usesAppleSignIn: true },
   android: { package: 'ma.quorix.app' },
-  web: { bundler: 'metro', output: 'single' },
+  // The interface is French: the page says so (`lang` of the exported index.html).
+  web: { bundler: 'metro', output: 'single', lang: 'fr' },
   plugins: [
     'expo-router',
     'expo-secure-store',

@@ -73,9 +73,10 @@ builds.forEach((build, i) => {
   });
 });
 
-check('a web build loads its entry in parts and its fonts from the page, and animates with the library without what only phones need', () => {
+check('a web build is a French page, loads its entry in parts and its fonts from the page, and animates with the library without what only phones need', () => {
   const out = path.join(work, 'web-0');
   const html = fs.readFileSync(path.join(out, 'index.html'), 'utf8');
+  if (!/<html lang="fr">/.test(html)) throw new Error('index.html does not say the page is in French (lang="fr")');
   const scripts = [...html.matchAll(/<script src="([^"]+)" defer><\/script>/g)].map((m) => path.basename(m[1]));
   const parts = scripts.filter((name) => /^entry\.\d+-[0-9a-f]{32}\.js$/.test(name));
   const expected = Array.from({ length: ENTRY_PARTS }, (_, k) => `entry.${k + 1}-`);
