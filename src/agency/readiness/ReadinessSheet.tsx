@@ -107,15 +107,44 @@ function SheetCard({ booking, token, colors, onClose, onSaved }: ReadinessSheetP
   );
 }
 
+interface Drawn {
+  /** The booking the card shows: the one given, or after it was cleared, the last one given. */
+  booking: Booking | null;
+  /** Counts the openings, so that each one starts a fresh card. */
+  opening: number;
+  open: boolean;
+}
+
+/**
+ * What the card draws. While the sheet fades out after its booking was cleared, the card keeps the last
+ * booking drawn (an empty card would show on the blurred backdrop); each time a booking is given, the
+ * card starts afresh with its flags and an empty note.
+ */
+function useDrawnBooking(booking: Booking | null): Drawn {
+  const [drawn, setDrawn] = useState<Drawn>({ booking, opening: 0, open: booking !== null });
+  if (booking !== null && (!drawn.open || booking !== drawn.booking)) {
+    const next = { booking, opening: drawn.opening + 1, open: true };
+    setDrawn(next);
+    return next;
+  }
+  if (booking === null && drawn.open) {
+    const next = { ...drawn, open: false };
+    setDrawn(next);
+    return next;
+  }
+  return drawn;
+}
+
 /** The modal card in which the agency ticks the three preparation tasks of a booking. */
 export function ReadinessSheet(props: ReadinessSheetProps) {
   const { booking, colors, onClose } = props;
+  const drawn = useDrawnBooking(booking);
   return (
     <Modal visible={booking !== null} transparent animationType="fade" onRequestClose={onClose}>
       <View style={styles.backdrop}>
         <BlurView intensity={40} tint="dark" style={StyleSheet.absoluteFill} />
         <View style={[StyleSheet.absoluteFill, styles.darken]} />
-        {booking ? <SheetCard {...props} booking={booking} colors={colors} /> : null}
+        {drawn.booking ? <SheetCard key={drawn.opening} {...props} booking={drawn.booking} colors={colors} /> : null}
       </View>
     </Modal>
   );

@@ -9,6 +9,16 @@ import { ReadinessSheet } from '../ReadinessSheet';
 jest.mock('@/core/api', () => ({ setBookingReadiness: jest.fn() }));
 jest.mock('@/core/platform/haptics', () => require('@/core/platform/__tests__/hapticsMock').hapticsModule);
 jest.mock('@/core/theme', () => require('@/core/theme/__tests__/lightTheme').lightThemeModule);
+/* Like the system's modal, which goes on drawing its content while it fades out after it is hidden. */
+jest.mock('react-native/Libraries/Modal/Modal', () => {
+  const { createElement } = jest.requireActual('react');
+  const { View } = jest.requireActual('react-native');
+  return {
+    __esModule: true,
+    default: ({ visible, children }: { visible: boolean; children: unknown }) =>
+      createElement(View, { testID: visible ? 'sheet-shown' : 'sheet-fading-out' }, children),
+  };
+});
 
 beforeEach(() => jest.clearAllMocks());
 
@@ -39,5 +49,19 @@ describe('readiness sheet', () => {
     expect(onSaved).toHaveBeenCalledTimes(1);
     fireEvent.press(screen.getByRole('button', { name: 'Fermer' }));
     expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps drawing the last booking while it fades out, and opens afresh on the next one', () => {
+    const props = { token: 'tok', colors: lightColors, onClose: jest.fn(), onSaved: jest.fn() };
+    const { rerender } = render(<ReadinessSheet booking={booking('a', { readyFuel: true })} {...props} />);
+    fireEvent.press(screen.getByRole('checkbox', { name: 'Nettoyée' }));
+    rerender(<ReadinessSheet booking={null} {...props} />);
+    expect(screen.getByTestId('sheet-fading-out')).toBeTruthy();
+    expect(screen.getByText('Dacia Logan a')).toBeTruthy();
+    expect(screen.getByRole('checkbox', { name: 'Nettoyée' }).props.accessibilityState.checked).toBe(true);
+
+    rerender(<ReadinessSheet booking={booking('b')} {...props} />);
+    expect(screen.getByText('Dacia Logan b')).toBeTruthy();
+    expect(screen.getAllByRole('checkbox').map((c) => c.props.accessibilityState.checked)).toEqual([false, false, false]);
   });
 });
