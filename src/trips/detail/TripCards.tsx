@@ -143,6 +143,7 @@ export function ConditionSummary({
               source={{ uri }}
               style={[styles.thumb, { backgroundColor: colors.borderSoft }]}
               contentFit="cover"
+              accessibilityLabel={`Photo ${index + 1} sur ${photos.length} · ${title}`}
             />
           ))}
         </ScrollView>

@@ -54,7 +54,8 @@ export function PhotoFieldStep({
           style={styles.photoBox}
         >
           {photoUri ? (
-            <Image source={{ uri: photoUri }} style={styles.photo} contentFit="cover" />
+            // The button around it is named; the photo itself adds nothing for a screen reader.
+            <Image source={{ uri: photoUri }} style={styles.photo} contentFit="cover" alt="" />
           ) : (
             <View style={styles.empty}>
               <Icon name="camera-outline" size={34} color={H_COLORS.inkSoft} />

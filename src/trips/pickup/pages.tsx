@@ -7,7 +7,7 @@ import type { Booking, BookingListing } from '@/core/api';
 import { Bouncy, FONT, tapSlop } from '@/core/kit';
 import { Icon } from '@/core/kit/icons';
 import { GradientButton, H_COLORS, hStyles } from '@/trips/handover';
-import { shortDay } from '@/trips/shared';
+import { carPhotoLabel, shortDay } from '@/trips/shared';
 
 import { PICKUP_STEPS } from './pickupStage';
 
@@ -55,7 +55,14 @@ export function IntroScreen({ listing, onStart, onClose }: IntroScreenProps) {
       </View>
       <View style={styles.introBody}>
         <View style={styles.photoFrame}>
-          {photo ? <Image source={{ uri: photo }} style={styles.photo} contentFit="cover" /> : null}
+          {photo ? (
+            <Image
+              source={{ uri: photo }}
+              style={styles.photo}
+              contentFit="cover"
+              accessibilityLabel={carPhotoLabel(listing)}
+            />
+          ) : null}
         </View>
         <Text style={styles.introText}>
           {`Démarrons la prise en charge pour que vous soyez fin prêt à conduire votre ${listing.make} ${listing.model}`}

@@ -114,7 +114,8 @@ export function PhotoFieldStep({
         style={styles.photoBox}
       >
         {photoUri ? (
-          <Image source={{ uri: photoUri }} style={styles.photo} contentFit="cover" />
+          // The button around it is named; the photo itself adds nothing for a screen reader.
+          <Image source={{ uri: photoUri }} style={styles.photo} contentFit="cover" alt="" />
         ) : (
           <Icon name="camera-outline" size={36} color={H_COLORS.inkSoft} />
         )}

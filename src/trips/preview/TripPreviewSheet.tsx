@@ -12,7 +12,7 @@ import { Icon } from '@/core/kit/icons';
 import { APP_COLUMN_MAX_WIDTH } from '@/core/platform/appFrame';
 import { useReducedMotion } from '@/core/platform/reducedMotion';
 import { useTheme } from '@/core/theme';
-import { tripRange } from '@/trips/shared';
+import { carPhotoLabel, tripRange } from '@/trips/shared';
 
 /** How long the closing fade runs before `onClose` is called. */
 export const SHEET_CLOSE_MS = 180;
@@ -98,7 +98,13 @@ export function TripPreviewSheet({ visible, booking, primaryLabel, onClose, onPr
         >
           <View style={[styles.grabber, { backgroundColor: colors.borderSoft }]} />
           {photo ? (
-            <Image source={{ uri: photo }} style={styles.photo} contentFit="contain" accessibilityIgnoresInvertColors />
+            <Image
+              source={{ uri: photo }}
+              style={styles.photo}
+              contentFit="contain"
+              accessibilityIgnoresInvertColors
+              accessibilityLabel={carPhotoLabel(booking.listing)}
+            />
           ) : (
             <View testID="trip-preview-no-photo" style={[styles.photo, { backgroundColor: colors.borderSoft }]} />
           )}

@@ -1,2 +1,3 @@
 export { TRIP_STATUS_LABELS, bookingStatusLabel, isCarReady } from './statusLabels';
+export { carPhotoLabel } from './carPhoto';
 export { shortDay, tripRange } from './tripDates';

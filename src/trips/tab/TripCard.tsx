@@ -5,7 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { Booking } from '@/core/api';
 import { FONT, SPACE, TYPE, V1_VOID } from '@/core/kit';
 import { Icon } from '@/core/kit/icons';
-import { tripRange } from '@/trips/shared';
+import { carPhotoLabel, tripRange } from '@/trips/shared';
 
 import { prepSteps, showsPrepSteps, tripStatusLabel } from './tripsWindow';
 
@@ -47,7 +47,13 @@ export const TripCard = memo(function TripCard({ booking }: { booking: Booking }
     <View style={styles.card}>
       <View style={styles.top}>
         {photo ? (
-          <Image source={{ uri: photo }} style={styles.photo} contentFit="cover" accessibilityIgnoresInvertColors />
+          <Image
+            source={{ uri: photo }}
+            style={styles.photo}
+            contentFit="cover"
+            accessibilityIgnoresInvertColors
+            accessibilityLabel={carPhotoLabel(booking.listing)}
+          />
         ) : (
           <View testID="trip-card-no-photo" style={[styles.photo, { backgroundColor: PHOTO_EMPTY }]} />
         )}

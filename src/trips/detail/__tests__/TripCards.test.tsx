@@ -58,4 +58,21 @@ describe('trip detail cards', () => {
     expect(screen.getByText('0 km')).toBeTruthy();
     expect(screen.queryByText(/carburant/)).toBeNull();
   });
+
+  it('names each photo of a condition record by its place and its record', () => {
+    render(
+      <ConditionSummary
+        title="État à la prise en charge"
+        confirmedAt={new Date(2026, 2, 10, 12).toISOString()}
+        mileage={null}
+        fuelLevel={null}
+        photos={['https://files/a.jpg', 'https://files/b.jpg']}
+        notes={null}
+        staffLabel={null}
+        colors={lightColors}
+      />,
+    );
+    expect(screen.getByLabelText('Photo 1 sur 2 · État à la prise en charge')).toBeTruthy();
+    expect(screen.getByLabelText('Photo 2 sur 2 · État à la prise en charge')).toBeTruthy();
+  });
 });

@@ -44,6 +44,7 @@ describe('trip preview sheet', () => {
   it('shows the car, the dates with an en dash and the caller’s action', () => {
     const { onPrimaryPress, onClose } = sheet();
     expect(screen.getByText('Peugeot 208')).toBeTruthy();
+    expect(screen.getByLabelText('Photo de la Peugeot 208')).toBeTruthy();
     expect(screen.getByText(/^3 août – 7 août$/)).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Voir les détails du trajet' }));
     expect(onPrimaryPress).toHaveBeenCalledTimes(1);

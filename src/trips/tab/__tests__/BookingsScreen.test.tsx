@@ -40,6 +40,14 @@ const ROUTES = {
 beforeEach(() => jest.clearAllMocks());
 
 describe('trips tab', () => {
+  it("names each card's photo by its car", async () => {
+    jest.mocked(getBookings).mockResolvedValue({
+      bookings: [trip('b1', 'Fiat', { listing: { ...trip('b1', 'Fiat').listing, images: ['https://img/1.jpg'] } })],
+    });
+    renderRouter(ROUTES, { initialUrl: '/bookings' });
+    expect(await screen.findByLabelText('Photo de la Fiat X')).toBeTruthy();
+  });
+
   it('shows the trips in tab order with a history link counting the rest', async () => {
     jest.mocked(getBookings).mockResolvedValue({
       bookings: [
