@@ -48,13 +48,24 @@ describe('notifications screen', () => {
     expect(markAllNotificationsRead).toHaveBeenCalledTimes(1);
   });
 
-  it('ignores a failed mark-read', async () => {
+  it('keeps the list as it is after a failed mark-read, with no message and no second call', async () => {
     jest.mocked(getNotifications).mockResolvedValueOnce({ notifications: [note('a', { read: false })], unreadCount: 1 });
-    jest.mocked(markAllNotificationsRead).mockRejectedValueOnce(new Error('offline'));
+    let failMarkRead!: (error: unknown) => void;
+    jest.mocked(markAllNotificationsRead).mockReturnValueOnce(
+      new Promise((_resolve, reject) => {
+        failMarkRead = reject;
+      }),
+    );
     renderRouter(ROUTES, { initialUrl: '/notifications' });
     expect(await screen.findByText('Titre a')).toBeTruthy();
-    await waitFor(() => expect(markAllNotificationsRead).toHaveBeenCalled());
+    await waitFor(() => expect(markAllNotificationsRead).toHaveBeenCalledTimes(1));
+    const before = screen.toJSON();
+    await act(async () => failMarkRead(new Error('offline')));
+    expect(screen.toJSON()).toEqual(before);
+    expect(screen.getAllByTestId('unread-tint')).toHaveLength(1);
     expect(screen.queryByText('Impossible de charger les notifications.')).toBeNull();
+    expect(getNotifications).toHaveBeenCalledTimes(1);
+    expect(markAllNotificationsRead).toHaveBeenCalledTimes(1);
   });
 
   it('opens the route a link maps to, leaves an unknown link inert, and draws the severities', async () => {

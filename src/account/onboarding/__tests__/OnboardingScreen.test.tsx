@@ -235,6 +235,11 @@ describe('onboarding wizard', () => {
     await act(async () => press("Recto de la pièce d'identité"));
     expect(screen.getByText("L'accès à la caméra est requis pour vérifier votre identité.")).toBeTruthy();
     expect(capturePhoto).not.toHaveBeenCalled();
-    await waitFor(() => expect(screen.queryByText("Recto de la pièce d'identité ✓")).toBeNull());
+    // The side is unchanged: its label has no tick, and nothing was uploaded.
+    expect(screen.getByText("Recto de la pièce d'identité")).toBeTruthy();
+    expect(requestUploadSlot).not.toHaveBeenCalled();
+    // Granted, the same press takes the photo and ticks the label.
+    await takePhoto('Recto', 'file://front.jpg');
+    expect(screen.getByText("Recto de la pièce d'identité ✓")).toBeTruthy();
   });
 });

@@ -37,13 +37,16 @@ describe('referral screen', () => {
     expect(screen.getByText('Message copié dans le presse-papiers.')).toBeTruthy();
   });
 
-  it('shows the empty card, ignores a failed share, and the load failure', async () => {
+  it('shows the empty card, leaves the screen unchanged after a failed share, and the load failure', async () => {
     jest.mocked(getReferralInfo).mockResolvedValueOnce({ code: 'X1', history: [] });
     jest.mocked(shareMessage).mockRejectedValueOnce(new Error('no sheet'));
     const first = renderRouter(ROUTES, { initialUrl: '/referral' });
     expect(await screen.findByText('Aucun parrainage pour l’instant')).toBeTruthy();
     expect(screen.getByText('VOS INVITATIONS')).toBeTruthy();
+    const before = screen.toJSON();
     await act(async () => fireEvent.press(screen.getByText('Partager')));
+    expect(shareMessage).toHaveBeenCalledTimes(1);
+    expect(screen.toJSON()).toEqual(before);
     expect(screen.getByText('X1')).toBeTruthy();
     first.unmount();
 

@@ -130,13 +130,14 @@ describe('identity verification', () => {
     expect(await screen.findByText('menu screen')).toBeTruthy();
   });
 
-  it('asks for the camera and uploads nothing without an account id', async () => {
+  it('says the camera is needed when its permission is refused, and takes no photo', async () => {
     renderRouter(ROUTES, { initialUrl: '/verify' });
     await screen.findByText('Pas encore vérifié');
     jest.mocked(requestCameraPermission).mockResolvedValueOnce(false);
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Recto *' })));
     expect(screen.getByText("L'accès à la caméra est requis pour vérifier votre identité.")).toBeTruthy();
     expect(capturePhoto).not.toHaveBeenCalled();
+    expect(requestUploadSlot).not.toHaveBeenCalled();
   });
 
   it('never uses a shared folder when the session has no user', async () => {
