@@ -43,7 +43,7 @@ export function incidentFeeStatusLabels(webBaseUrl: string): Readonly<Record<str
 const own = (table: Readonly<Record<string, string>>, key: string): string | undefined =>
   Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined;
 
-/** Text of the status pill: "Confirmée" whatever the preparation; a status outside the table gives an empty pill. */
+/** Text of the status pill: "Confirmée" whatever the preparation; a status outside the table shows as it comes. */
 export function tripStatusLabel(status: string): string {
   return bookingStatusLabel(status) ?? '';
 }

@@ -1,4 +1,5 @@
 import type { Booking, BookingStatus } from '@/core/api';
+import { labelOf } from '@/core/api/labels';
 
 /** The French label of each booking status. */
 export const TRIP_STATUS_LABELS: Readonly<Record<string, string>> = {
@@ -10,9 +11,9 @@ export const TRIP_STATUS_LABELS: Readonly<Record<string, string>> = {
   CANCELLED: 'Annulée',
 };
 
-/** The label of a status, or null for a status the table does not know. */
-export function bookingStatusLabel(status: BookingStatus): string | null {
-  return Object.prototype.hasOwnProperty.call(TRIP_STATUS_LABELS, status) ? TRIP_STATUS_LABELS[status] : null;
+/** The label of a status; a status the table does not know shows as it comes; null without a status. */
+export function bookingStatusLabel(status: BookingStatus | null | undefined): string | null {
+  return labelOf(TRIP_STATUS_LABELS, status);
 }
 
 /** True when the agency has set all three preparation flags. */

@@ -43,7 +43,7 @@ export function tripHistoryList(bookings: readonly Booking[], now: number = Date
   return bookings.filter((b) => !isInTripsWindow(b, now)).sort((a, b) => byKey(b, a));
 }
 
-/** The card's status label: a confirmed trip reads by its preparation; null for an unknown status. */
+/** The card's status label: a confirmed trip reads by its preparation; an unknown status shows as it comes. */
 export function tripStatusLabel(booking: Pick<Booking, 'status' | 'readyFuel' | 'readyCleaning' | 'readyPositioned'>): string | null {
   if (booking.status === 'CONFIRMED') return isCarReady(booking) ? 'Prête à louer' : 'En préparation';
   return bookingStatusLabel(booking.status);

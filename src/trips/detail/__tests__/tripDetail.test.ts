@@ -132,8 +132,8 @@ describe('wording', () => {
 
   it('labels statuses and incidents, falling back to the raw text', () => {
     expect(tripStatusLabel('CONFIRMED')).toBe('Confirmée');
-    expect(tripStatusLabel('ON_HOLD')).toBe('');
-    expect(tripStatusLabel('toString')).toBe('');
+    expect(tripStatusLabel('ON_HOLD')).toBe('ON_HOLD');
+    expect(tripStatusLabel('toString')).toBe('toString');
     expect(incidentTypeLabel('damage')).toBe('Dommage');
     expect(incidentTypeLabel('broken window')).toBe('Broken Window');
     const fees = incidentFeeStatusLabels('https://quorix.example/');

@@ -101,7 +101,8 @@ describe('status label and preparation steps', () => {
     ['CANCELLED', {}, 'Annulée'],
     ['CONFIRMED', { readyFuel: true, readyPositioned: true }, 'En préparation'],
     ['CONFIRMED', { readyFuel: true, readyCleaning: true, readyPositioned: true }, 'Prête à louer'],
-    ['ON_HOLD', {}, null],
+    ['ON_HOLD', {}, 'ON_HOLD'],
+    ['toString', {}, 'toString'],
   ])('%s %j → %s', (status, flags, label) => {
     expect(tripStatusLabel(booking('b', { status, ...flags }))).toBe(label);
   });
