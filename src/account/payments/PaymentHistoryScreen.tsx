@@ -25,11 +25,10 @@ const PAYMENT_LABELS: Readonly<Record<string, { label: string; tone: Tone }>> = 
   REFUNDED: { label: 'Remboursé', tone: 'warning' },
 };
 
-/** The label and tone of a payment status; none for a value outside the four. */
+/** The label and tone of a payment status; a value outside the four shows as it comes, in the soft tone. */
 export function paymentLabel(status: unknown): { label: string; tone: Tone } | null {
-  return typeof status === 'string' && Object.prototype.hasOwnProperty.call(PAYMENT_LABELS, status)
-    ? PAYMENT_LABELS[status]
-    : null;
+  if (typeof status !== 'string' || status === '') return null;
+  return Object.prototype.hasOwnProperty.call(PAYMENT_LABELS, status) ? PAYMENT_LABELS[status] : { label: status, tone: 'inkSoft' };
 }
 
 /** A plain number followed by " MAD", without grouping. */

@@ -1,4 +1,5 @@
 import type { LoyaltyTier, Statut, TierPerks } from '@/account/records';
+import { labelOf } from '@/core/api/labels';
 
 const TIER_LABELS: Readonly<Record<string, string>> = {
   decouverte: 'Découverte',
@@ -7,10 +8,9 @@ const TIER_LABELS: Readonly<Record<string, string>> = {
   or: 'Or',
 };
 
-/** The tier's label; an unknown key gives an empty label. */
+/** The tier's label; an unknown key shows as it comes, no key gives an empty label. */
 export function tierLabel(key: LoyaltyTier | null | undefined): string {
-  const k = String(key ?? '');
-  return Object.prototype.hasOwnProperty.call(TIER_LABELS, k) ? TIER_LABELS[k] : '';
+  return labelOf(TIER_LABELS, String(key ?? ''));
 }
 
 /** n / d (d > 0) rounded to the nearest whole number, halves up, in whole-number arithmetic. */

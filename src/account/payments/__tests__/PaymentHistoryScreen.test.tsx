@@ -26,15 +26,11 @@ const booking = (id: string, extra: Partial<Booking>): Booking =>
   }) as Booking;
 
 describe('payment history', () => {
-  it('prints plain amounts and the four labels, nothing for another value', () => {
+  it('prints plain amounts and the four labels, another value as it comes', () => {
     expect(plainAmount(12500)).toBe('12500 MAD');
-    expect(['UNPAID', 'PAID', 'FAILED', 'REFUNDED', 'OTHER'].map((s) => paymentLabel(s)?.label ?? null)).toEqual([
-      'Non payé',
-      'Payé',
-      'Échoué',
-      'Remboursé',
-      null,
-    ]);
+    expect(
+      ['UNPAID', 'PAID', 'FAILED', 'REFUNDED', 'OTHER', 'toString', '', null].map((s) => paymentLabel(s)?.label ?? null),
+    ).toEqual(['Non payé', 'Payé', 'Échoué', 'Remboursé', 'OTHER', 'toString', null, null]);
   });
 
   it('lists every booking, whatever its status, with its total and label', async () => {

@@ -70,12 +70,14 @@ describe('loyalty figures', () => {
     expect(progressFill(done, toGo)).toBe(fill);
   });
 
-  it('labels the known tiers and leaves any other empty', () => {
-    expect(['decouverte', 'bronze', 'argent', 'or', 'platine'].map(tierLabel)).toEqual([
+  it('labels the known tiers and shows any other as it comes', () => {
+    expect(['decouverte', 'bronze', 'argent', 'or', 'platine', 'toString', ''].map(tierLabel)).toEqual([
       'Découverte',
       'Bronze',
       'Argent',
       'Or',
+      'platine',
+      'toString',
       '',
     ]);
   });
