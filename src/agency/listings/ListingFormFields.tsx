@@ -61,6 +61,12 @@ export function ListingFormFields({ draft, onChange, token, agencyId, isEdit, ex
     onChange((previous) => ({ ...previous, [key]: value }));
   const typed = <K extends keyof ListingDraft>(key: K, filter?: (text: string) => string) => (text: string) =>
     set(key, (filter ? filter(text) : text) as ListingDraft[K]);
+  /**
+   * A number field: its filter first, then its first `max` characters. (A system `maxLength` would cut a
+   * paste before the filter runs: "1 500 000" would arrive as "1 500 0", then 15000.)
+   */
+  const numeric = <K extends keyof ListingDraft>(key: K, max: number, filter: (text: string) => string = digitsOnly) =>
+    typed(key, (text) => filter(text).slice(0, max));
 
   const utility = draft.vehicleClass === 'UTILITY';
 
@@ -111,8 +117,8 @@ export function ListingFormFields({ draft, onChange, token, agencyId, isEdit, ex
         />
         <Hint>{`Le titre est généré automatiquement : ${titlePreview(draft)}`}</Hint>
         <View style={styles.pair}>
-          <TextField label="Année" keyboardType="number-pad" maxLength={4} value={draft.year} onChangeText={typed('year', digitsOnly)} />
-          <TextField label="Places" keyboardType="number-pad" maxLength={2} value={draft.seats} onChangeText={typed('seats', digitsOnly)} />
+          <TextField label="Année" keyboardType="number-pad" value={draft.year} onChangeText={numeric('year', 4)} />
+          <TextField label="Places" keyboardType="number-pad" value={draft.seats} onChangeText={numeric('seats', 2)} />
         </View>
         <View>
           <FieldLabel>{utility ? "Type d'utilitaire" : 'Catégorie'}</FieldLabel>
@@ -137,9 +143,8 @@ export function ListingFormFields({ draft, onChange, token, agencyId, isEdit, ex
             <TextField
               accessibilityLabel="Portes"
               keyboardType="number-pad"
-              maxLength={1}
               value={draft.doors}
-              onChangeText={typed('doors', digitsOnly)}
+              onChangeText={numeric('doors', 1)}
             />
           ) : (
             <PillRow options={DOOR_OPTIONS} value={draft.doors} onSelect={(value) => set('doors', value)} />
@@ -151,16 +156,14 @@ export function ListingFormFields({ draft, onChange, token, agencyId, isEdit, ex
               <TextField
                 label="Charge utile (kg)"
                 keyboardType="number-pad"
-                maxLength={6}
                 value={draft.payloadKg}
-                onChangeText={typed('payloadKg', digitsOnly)}
+                onChangeText={numeric('payloadKg', 6)}
               />
               <TextField
                 label="Volume (m³)"
                 keyboardType="decimal-pad"
-                maxLength={6}
                 value={draft.volumeM3}
-                onChangeText={typed('volumeM3', decimalText)}
+                onChangeText={numeric('volumeM3', 6, decimalText)}
               />
             </View>
             <View>
@@ -206,16 +209,14 @@ export function ListingFormFields({ draft, onChange, token, agencyId, isEdit, ex
           <TextField
             label="Prix / jour (MAD)"
             keyboardType="number-pad"
-            maxLength={7}
             value={draft.pricePerDay}
-            onChangeText={typed('pricePerDay', digitsOnly)}
+            onChangeText={numeric('pricePerDay', 7)}
           />
           <TextField
             label="Durée minimale (jours)"
             keyboardType="number-pad"
-            maxLength={2}
             value={draft.minTripDays}
-            onChangeText={typed('minTripDays', digitsOnly)}
+            onChangeText={numeric('minTripDays', 2)}
           />
         </View>
         <ToggleRow label="Réservation instantanée" value={draft.instantBook} onChange={(on) => set('instantBook', on)} />
@@ -224,9 +225,8 @@ export function ListingFormFields({ draft, onChange, token, agencyId, isEdit, ex
           <TextField
             label="Frais de livraison (MAD)"
             keyboardType="number-pad"
-            maxLength={6}
             value={draft.deliveryFee}
-            onChangeText={typed('deliveryFee', digitsOnly)}
+            onChangeText={numeric('deliveryFee', 6)}
           />
         ) : null}
       </Section>

@@ -2,7 +2,7 @@ import { StyleSheet, TextInput, type StyleProp, type TextStyle } from 'react-nat
 
 import { FONT } from '@/core/kit';
 
-import { codeFieldText, HANDOVER_CODE_LENGTH } from './codeEntry';
+import { codeFieldText } from './codeEntry';
 
 export interface CodeFieldProps {
   /** The code typed so far: at most four digits. */
@@ -20,7 +20,7 @@ export interface CodeFieldProps {
 
 /**
  * The one-field entry of the other side's code (the pick-up, on both sides): number pad,
- * placeholder "0000", at most four characters, centred large spaced digits. The caller keeps the
+ * placeholder "0000", at most four digits, centred large spaced digits. The caller keeps the
  * value and owns the colours (the agency side passes its theme colours in `style`).
  */
 export function CodeField({
@@ -39,7 +39,8 @@ export function CodeField({
       editable={editable}
       keyboardType="number-pad"
       inputMode="numeric"
-      maxLength={HANDOVER_CODE_LENGTH}
+      // No maxLength: the system field would cut a paste before its non-digits are dropped
+      // ("4a5-67" would give "45"); codeFieldText keeps the digits first, then the first four.
       placeholder="0000"
       placeholderTextColor={placeholderTextColor}
       autoComplete="off"

@@ -12,6 +12,7 @@ import {
   uploadToSlot,
 } from '@/core/api';
 import { pickLibraryPhoto, requestLibraryPermission } from '@/core/platform/camera';
+import { typeLikeDevice } from '@/agency/__tests__/deviceInput';
 
 import type { AgencyListing, ListingFormInput } from '../../records';
 import { buildListingFormInput, listingToDraft } from '../draft';
@@ -242,6 +243,22 @@ describe('edit listing screen', () => {
     expect(body).not.toHaveProperty('licensePlate');
     expect(JSON.parse(body.images)).toEqual(['https://files/old.jpg', 'https://files/1.jpg']);
     expect(body.photoRear).toBe('https://files/1.jpg');
+  });
+
+  test.each([
+    ['Prix / jour (MAD)', '1 500 000', 'pricePerDay', 1500000],
+    ['Année', '20-21', 'year', 2021],
+    ['Places', '1 2', 'seats', 12],
+    ['Durée minimale (jours)', '1 0 jours', 'minTripDays', 10],
+  ] as const)('keeps the digits of a paste into "%s" before it cuts the field', async (label, pasted, key, value) => {
+    jest.mocked(getAgencyListing).mockResolvedValue({ listing: listing() });
+    jest.mocked(updateAgencyListing).mockResolvedValue({ listing: listing() });
+    renderRouter(ROUTES, { initialUrl: '/agency-listings/lst_9/edit' });
+    await screen.findByText('Dacia Logan');
+    typeLikeDevice(screen.getByLabelText(label), pasted);
+    fireEvent.press(screen.getByRole('button', { name: 'Enregistrer les modifications' }));
+    await waitFor(() => expect(updateAgencyListing).toHaveBeenCalled());
+    expect(sentBody()[key]).toBe(value);
   });
 
   it('sends a volume typed with a decimal comma as its decimal number', async () => {

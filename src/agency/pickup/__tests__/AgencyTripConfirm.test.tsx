@@ -4,6 +4,7 @@ import { Text } from 'react-native';
 
 import { ApiError, getBookingDetail, verifyRenterCode, type Booking } from '@/core/api';
 import { booking } from '@/agency/board/__tests__/fixtures';
+import { typeLikeDevice } from '@/agency/__tests__/deviceInput';
 import { CONNECTION_LOST_TEXT } from '@/trips/handover';
 
 import AgencyTripConfirmScreen from '../AgencyTripConfirmScreen';
@@ -87,12 +88,12 @@ describe('agency pick-up', () => {
     expect(screen.getByText('Étape 2 sur 3')).toBeTruthy();
     expect(screen.getByTestId('own-code').props.children).toBe('4821');
 
-    const field = screen.getByLabelText('Code donné par le client');
-    fireEvent.changeText(field, '4a5-67');
+    // A paste keeps its digits first, then the first four of them, as the field on a phone receives it.
+    typeLikeDevice(screen.getByLabelText('Code donné par le client'), '4a5-67');
     expect(screen.getByLabelText('Code donné par le client').props.value).toBe('4567');
     fireEvent.changeText(screen.getByLabelText('Code donné par le client'), '456');
     expect(screen.getByRole('button', { name: 'Vérifier le code' }).props.accessibilityState.disabled).toBe(true);
-    fireEvent.changeText(screen.getByLabelText('Code donné par le client'), '45678');
+    typeLikeDevice(screen.getByLabelText('Code donné par le client'), '45678');
     expect(screen.getByLabelText('Code donné par le client').props.value).toBe('4567');
 
     jest.mocked(verifyRenterCode).mockRejectedValueOnce(new ApiError(400, 'invalid_code'));
