@@ -15,7 +15,6 @@ import { pickLibraryPhoto, requestLibraryPermission } from '@/core/platform/came
 import { typeLikeDevice } from '@/agency/__tests__/deviceInput';
 
 import type { AgencyListing, ListingFormInput } from '../../records';
-import { buildListingFormInput, listingToDraft } from '../draft';
 import EditListingScreen from '../EditListingScreen';
 import { UPLOAD_FAILED_ERROR } from '../errors';
 import NewListingScreen from '../NewListingScreen';
@@ -223,9 +222,29 @@ describe('edit listing screen', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Enregistrer les modifications' }));
     // opened without history: goBack falls back to the fleet tab
     expect(await screen.findByText('fleet tab')).toBeTruthy();
-    const expected = buildListingFormInput(listingToDraft(l), { requireAllPhotos: false, existingImages: l.images }).input;
-    expect(updateAgencyListing).toHaveBeenCalledWith('tok', 'lst_9', expected);
-    expect(expected).not.toHaveProperty('photoFront');
+    // The listing's own values, keys in the body's order; no photo key, no empty optional text.
+    const sent = jest.mocked(updateAgencyListing).mock.calls[0];
+    expect(sent.slice(0, 2)).toEqual(['tok', 'lst_9']);
+    expect(Object.entries(sent[2])).toEqual([
+      ['titleNote', 'Stepway'],
+      ['make', 'Dacia'],
+      ['model', 'Logan'],
+      ['year', 2021],
+      ['vehicleClass', 'CAR'],
+      ['category', 'Economy'],
+      ['transmission', 'Manual'],
+      ['fuelType', 'Diesel'],
+      ['seats', 5],
+      ['doors', 5],
+      ['city', 'Fès'],
+      ['address', 'Atlas'],
+      ['pricePerDay', 260],
+      ['minTripDays', 1],
+      ['images', '["https://files/old.jpg"]'],
+      ['instantBook', true],
+      ['deliveryAvailable', false],
+      ['licensePlate', '1-A-2'],
+    ]);
   });
 
   it('clears an optional field by leaving it out, and sends a new angle after the existing photos', async () => {
