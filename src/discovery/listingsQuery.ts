@@ -3,7 +3,7 @@
  * its value is truthy (a non-empty text, a non-zero number or true), in a
  * fixed order, in the form encoding of web forms.
  */
-import { formQuery } from './paths';
+import { formQuery } from '@/core/api';
 
 export interface ListingFilters {
   q?: string | null;

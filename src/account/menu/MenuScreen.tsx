@@ -6,7 +6,8 @@ import Animated, { FadeInDown } from '@/core/platform/motion';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { DepositProfile } from '@/account/records';
-import { getInbox, getMe, getMyDeposit, getNotifications } from '@/core/api';
+import { getMe, getNotifications } from '@/core/api';
+import { getInbox, getMyDeposit } from '@/account/api';
 import { useLoader } from '@/core/data';
 import {
   Bouncy,

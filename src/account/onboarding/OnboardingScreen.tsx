@@ -18,7 +18,7 @@ import Animated, { FadeIn, FadeInRight, FadeOutLeft } from '@/core/platform/moti
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { SIGNED_OUT_UPLOAD, UPLOAD_FAILED, CAMERA_REQUIRED, uploadIdentityPhoto } from '@/account/shared/identityUpload';
-import { submitKyc, updateMe } from '@/core/api';
+import { submitKyc, updateMe } from '@/account/api';
 import { describeApiError } from '@/core/data';
 import { Bouncy, FONT, SPACE, TYPE, tapSlop } from '@/core/kit';
 import { Icon } from '@/core/kit/icons';

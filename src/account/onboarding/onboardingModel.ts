@@ -1,5 +1,5 @@
 import type { KycDocType, KycSubmission } from '@/account/records';
-import type { ProfileUpdate } from '@/core/api';
+import type { ProfileUpdate } from '@/account/api';
 import { localNoon } from '@/core/platform/dateFieldDays';
 
 export type StepKey = 'phone' | 'push' | 'country' | 'name' | 'identity' | 'birthdate' | 'address' | 'done';

@@ -15,7 +15,8 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { CloseHeader } from '@/account/shared/headers';
-import { getMe, updateMe, type User } from '@/core/api';
+import { getMe, type User } from '@/core/api';
+import { updateMe } from '@/account/api';
 import { describeApiError, useLoader } from '@/core/data';
 import {
   Bouncy,

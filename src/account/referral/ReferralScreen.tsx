@@ -8,7 +8,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import type { ReferralEntry } from '@/account/records';
 import { dayMonth } from '@/account/shared/format';
 import { CloseHeader } from '@/account/shared/headers';
-import { getReferralInfo } from '@/core/api';
+import { getReferralInfo } from '@/account/api';
 import { useLoader } from '@/core/data';
 import { Bouncy, BrandLoader, FONT, SPACE, TYPE, V1_ACCENT_GRADIENT, V1_ACCENT_GRADIENT_LOCATIONS } from '@/core/kit';
 import { Icon } from '@/core/kit/icons';

@@ -12,7 +12,7 @@ import {
   UPLOAD_FAILED,
   uploadIdentityPhoto,
 } from '@/account/shared/identityUpload';
-import { getKycStatus, submitKyc } from '@/core/api';
+import { getKycStatus, submitKyc } from '@/account/api';
 import { useLoader } from '@/core/data';
 import { Bouncy, BrandLoader, FONT, SPACE, TYPE } from '@/core/kit';
 import { Icon } from '@/core/kit/icons';

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { getAgencyTrips } from '@/core/api';
+import { getAgencyTrips } from '@/agency/api';
 import { useLoader, usePoll } from '@/core/data';
 import type { AgencyTrips } from '@/agency/records';
 

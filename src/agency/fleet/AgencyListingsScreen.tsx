@@ -4,7 +4,7 @@ import { FlatList, RefreshControl, StyleSheet, Text, View, type ListRenderItem }
 import Animated, { FadeIn, FadeInDown } from '@/core/platform/motion';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { getAgencyFleet, getAgencyListings, toggleAgencyListingActive } from '@/core/api';
+import { getAgencyFleet, getAgencyListings, toggleAgencyListingActive } from '@/agency/api';
 import { useLoader } from '@/core/data';
 import { Bouncy, BrandLoader, FONT, SPACE, TYPE } from '@/core/kit';
 import { Icon } from '@/core/kit/icons';

@@ -2,7 +2,7 @@ import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { getAgencyListing, toggleAgencyListingActive, updateAgencyListing } from '@/core/api';
+import { getAgencyListing, toggleAgencyListingActive, updateAgencyListing } from '@/agency/api';
 import type { User } from '@/core/api/records';
 import { useLoader } from '@/core/data';
 import { BrandLoader, FONT, SPACE, TYPE } from '@/core/kit';

@@ -1,7 +1,7 @@
 import { useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
 
-import { createAgencyListing } from '@/core/api';
+import { createAgencyListing } from '@/agency/api';
 import { editListingRoute } from '@/core/navigation/routes';
 import { useAuth } from '@/core/session';
 

@@ -1,7 +1,8 @@
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { verifyRenterCode, type Booking } from '@/core/api';
+import type { Booking } from '@/core/api';
+import { verifyRenterCode } from '@/agency/api';
 import { FONT, PrimaryButton, SPACE, TYPE } from '@/core/kit';
 import { Icon, type IconName } from '@/core/kit/icons';
 import { showAlert } from '@/core/platform/alert';

@@ -2,7 +2,8 @@ import { BlurView } from 'expo-blur';
 import { useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { setBookingReadiness, type Booking } from '@/core/api';
+import type { Booking } from '@/core/api';
+import { setBookingReadiness } from '@/agency/api';
 import { CloseButton, FONT, PrimaryButton, SPACE, TYPE } from '@/core/kit';
 import { Icon, type IconName } from '@/core/kit/icons';
 import type { Palette } from '@/core/theme';

@@ -6,7 +6,8 @@ import { ActivityIndicator, KeyboardAvoidingView, Platform, Pressable, ScrollVie
 import Animated, { FadeInUp } from '@/core/platform/motion';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { submitReturn, type Booking } from '@/core/api';
+import type { Booking } from '@/core/api';
+import { submitReturn } from '@/agency/api';
 import { BrandLoader, CloseButton, FONT, PrimaryButton, SPACE, TYPE, tapSlop } from '@/core/kit';
 import { Icon } from '@/core/kit/icons';
 import { goBack } from '@/core/navigation/goBack';

@@ -1,6 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
 
-import { analyzeReturnPhotos } from '@/core/api';
+import { analyzeReturnPhotos } from '@/agency/api';
 import type { PhotoPair } from '@/agency/records';
 import { handoverPhotoFolder, takeHandoverPhoto, uploadHandoverPhotos } from '@/trips/handover';
 

@@ -4,7 +4,7 @@ import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native
 import Animated, { FadeIn } from '@/core/platform/motion';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { respondToBooking } from '@/core/api';
+import { respondToBooking } from '@/agency/api';
 import { useLoader } from '@/core/data';
 import { Bouncy, BrandLoader, FONT, PrimaryButton, SPACE, TYPE } from '@/core/kit';
 import { Icon } from '@/core/kit/icons';

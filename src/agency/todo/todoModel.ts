@@ -1,4 +1,4 @@
-import { getAgencyFleet, getAgencyTodo } from '@/core/api';
+import { getAgencyFleet, getAgencyTodo } from '@/agency/api';
 import type { AgencyTodo, FleetSummary } from '@/agency/records';
 import { groupDigits } from '@/agency/board/format';
 

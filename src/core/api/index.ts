@@ -10,5 +10,5 @@ export {
 } from './client';
 export * from './endpoints';
 export { labelOf } from './labels';
-export type { ListingFilters, ListingPageRequest } from './listingsQuery';
+export { formEncode, formQuery, pathSegment } from './paths';
 export type * from './records';

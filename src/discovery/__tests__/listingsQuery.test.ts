@@ -1,5 +1,5 @@
 import { listingsPath, type ListingFilters, type ListingPageRequest } from '../listingsQuery';
-import { formEncode } from '../paths';
+import { formEncode } from '@/core/api';
 
 describe('listingsPath', () => {
   const cases: [string, ListingFilters, ListingPageRequest, string][] = [

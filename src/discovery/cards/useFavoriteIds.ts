@@ -1,6 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
 
-import { toggleFavorite } from '@/core/api';
+import { toggleFavorite } from '@/discovery/api';
 
 /** The set with `id` in it (`on`) or left out. */
 function withFavorite(set: ReadonlySet<string>, id: string, on: boolean): Set<string> {

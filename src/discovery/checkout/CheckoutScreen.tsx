@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { getListing } from '@/core/api';
+import { getListing } from '@/discovery/api';
 import { useLoader } from '@/core/data';
 import { useBiometric } from '@/core/gates';
 import { BrandLoader, Bouncy, LightScreenStatusBar } from '@/core/kit';

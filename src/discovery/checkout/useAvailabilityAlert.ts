@@ -1,6 +1,6 @@
 import { useCallback, useState } from 'react';
 
-import { watchAvailability } from '@/core/api';
+import { watchAvailability } from '@/discovery/api';
 
 export type AlertState = 'idle' | 'saving' | 'done' | 'error';
 

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { createBooking, type Booking } from '@/core/api';
+import type { Booking } from '@/core/api';
+import { createBooking } from '@/discovery/api';
 import { describeApiError } from '@/core/data';
 import { hapticError, hapticSuccess } from '@/core/platform/haptics';
 import type { Listing } from '@/discovery/records';

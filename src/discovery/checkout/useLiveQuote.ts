@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 
-import { quoteBooking } from '@/core/api';
+import { quoteBooking } from '@/discovery/api';
 
 import { buildQuoteRequest, type QuoteInputs } from './form';
 import {

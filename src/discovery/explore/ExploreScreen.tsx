@@ -4,7 +4,8 @@ import { FlatList, RefreshControl, StyleSheet, Text, View, type ListRenderItem }
 import Animated, { FadeIn, FadeInDown } from '@/core/platform/motion';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { getFavorites, getListings, getNotifications } from '@/core/api';
+import { getNotifications } from '@/core/api';
+import { getFavorites, getListings } from '@/discovery/api';
 import { useLoader } from '@/core/data';
 import { BrandLoader, Bouncy, FONT, LightScreenStatusBar, SPACE, TYPE, V1_VOID, Wordmark } from '@/core/kit';
 import { Icon } from '@/core/kit/icons';

@@ -1,4 +1,4 @@
-import { getListings } from '@/core/api';
+import { getListings } from '@/discovery/api';
 import type { ListingPage } from '@/discovery/records';
 
 /** Listings per page of Explore, feed and search results alike. */

@@ -1,4 +1,4 @@
-import { getFavorites, getListing, getListings } from '@/core/api';
+import { getFavorites, getListing, getListings } from '@/discovery/api';
 import type { Listing } from '@/discovery/records';
 
 /** How many favourites missing from the first page are fetched at the same time. */

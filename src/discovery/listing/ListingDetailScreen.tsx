@@ -4,7 +4,8 @@ import { useState } from 'react';
 import { Linking, ScrollView, Share, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { getListing, getListings, getVehiclePassport, WEB_BASE_URL } from '@/core/api';
+import { WEB_BASE_URL } from '@/core/api';
+import { getListing, getListings, getVehiclePassport } from '@/discovery/api';
 import { useLoader } from '@/core/data';
 import { BrandLoader, Bouncy, FONT, LightScreenStatusBar } from '@/core/kit';
 import { Icon, type IconName } from '@/core/kit/icons';

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { requestMonthlyRental } from '@/core/api';
+import { requestMonthlyRental } from '@/discovery/api';
 import { Bouncy, FONT } from '@/core/kit';
 import { Icon } from '@/core/kit/icons';
 import { DateField } from '@/core/platform/DateField';

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { generateTripPlan, getTripIdeas } from '@/core/api';
+import { generateTripPlan, getTripIdeas } from '@/discovery/api';
 import { useLoader } from '@/core/data';
 import { Bouncy, FONT } from '@/core/kit';
 import { Icon, type IconName } from '@/core/kit/icons';

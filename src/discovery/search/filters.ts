@@ -1,4 +1,4 @@
-import type { ListingFilters } from '@/core/api';
+import type { ListingFilters } from '@/discovery/api';
 
 /** The renter's search, as edited by the search bar and applied by Explore. */
 export interface SearchFilters {

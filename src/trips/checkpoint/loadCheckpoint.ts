@@ -1,4 +1,4 @@
-import { getCheckpoint } from '@/core/api';
+import { getCheckpoint } from '@/trips/api';
 import type { CheckpointView } from '@/trips/records';
 
 import { fallsBackToCopy } from './checkpointText';

@@ -5,7 +5,8 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ApiError, cancelBooking, getBookingDetail, WEB_BASE_URL } from '@/core/api';
+import { ApiError, getBookingDetail, WEB_BASE_URL } from '@/core/api';
+import { cancelBooking } from '@/trips/api';
 import type { Booking } from '@/core/api/records';
 import { useLoader } from '@/core/data';
 import {

@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { getBookingDrivers, removeBookingDriver, saveBookingDriver } from '@/core/api';
+import { getBookingDrivers, removeBookingDriver, saveBookingDriver } from '@/trips/api';
 import { describeApiError, useLoader } from '@/core/data';
 import {
   Bouncy,

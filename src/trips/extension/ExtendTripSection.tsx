@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { extendTrip } from '@/core/api';
+import { extendTrip } from '@/trips/api';
 import type { PendingExtension } from '@/core/api/records';
 import { describeApiError } from '@/core/data';
 import { Bouncy, FONT, MIN_TAP, SPACE, TYPE, TYPE_EMPHASIZED } from '@/core/kit';

@@ -4,7 +4,8 @@ import { FlatList, RefreshControl, StyleSheet, Text, View, type ListRenderItem }
 import Animated, { FadeIn } from '@/core/platform/motion';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { getBookings, getMyStats, type Booking } from '@/core/api';
+import { getBookings, type Booking } from '@/core/api';
+import { getMyStats } from '@/trips/api';
 import { useLoader } from '@/core/data';
 import { Bouncy, BrandLoader, LightScreenStatusBar, SPACE, TYPE } from '@/core/kit';
 import { Icon } from '@/core/kit/icons';

@@ -13,7 +13,7 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { getBookingMessages, sendBookingMessage } from '@/core/api';
+import { getBookingMessages, sendBookingMessage } from '@/trips/api';
 import { describeApiError, useLoader, usePoll } from '@/core/data';
 import { Bouncy, BrandLoader, FONT, SPACE, TYPE, tapSlop } from '@/core/kit';
 import { Icon } from '@/core/kit/icons';

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { verifyAgencyCode } from '@/core/api';
+import { verifyAgencyCode } from '@/trips/api';
 import { FONT } from '@/core/kit';
 import {
   CodeField,

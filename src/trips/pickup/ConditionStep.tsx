@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { submitWalkthrough } from '@/core/api';
+import { submitWalkthrough } from '@/trips/api';
 import { describeApiError } from '@/core/data';
 import { Bouncy, FONT } from '@/core/kit';
 import { Icon } from '@/core/kit/icons';

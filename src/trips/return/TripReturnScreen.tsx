@@ -2,7 +2,8 @@ import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useState } from 'react';
 import { View } from 'react-native';
 
-import { ApiError, submitReturnWalkthrough, verifyReturnAgencyCode } from '@/core/api';
+import { ApiError } from '@/core/api';
+import { submitReturnWalkthrough, verifyReturnAgencyCode } from '@/trips/api';
 import { describeApiError } from '@/core/data';
 import { BrandLoader } from '@/core/kit';
 import { goBack } from '@/core/navigation/goBack';

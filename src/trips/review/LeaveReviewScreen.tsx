@@ -3,7 +3,7 @@ import { useCallback, useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { submitReview } from '@/core/api';
+import { submitReview } from '@/trips/api';
 import { describeApiError } from '@/core/data';
 import { Bouncy, PrimaryButton, SPACE, TYPE, tapSlop } from '@/core/kit';
 import { Icon } from '@/core/kit/icons';

@@ -2,7 +2,8 @@ import { Stack } from 'expo-router';
 import { fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
-import { ApiError, getInbox, getMe, getMyDeposit, getNotifications, type User } from '@/core/api';
+import { ApiError, getMe, getNotifications, type User } from '@/core/api';
+import { getInbox, getMyDeposit } from '@/account/api';
 
 import MenuScreen from '../MenuScreen';
 
@@ -10,6 +11,9 @@ jest.mock('@/core/api', () => ({
   ...jest.requireActual('@/core/api'),
   getMe: jest.fn(),
   getNotifications: jest.fn(),
+}));
+jest.mock('@/account/api', () => ({
+  ...jest.requireActual('@/account/api'),
   getMyDeposit: jest.fn(),
   getInbox: jest.fn(),
 }));

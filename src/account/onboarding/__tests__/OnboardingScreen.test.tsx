@@ -2,7 +2,8 @@ import { Stack } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
-import { ApiError, requestUploadSlot, submitKyc, updateMe, uploadToSlot, type User } from '@/core/api';
+import { ApiError, requestUploadSlot, uploadToSlot, type User } from '@/core/api';
+import { submitKyc, updateMe } from '@/account/api';
 import { capturePhoto, requestCameraPermission } from '@/core/platform/camera';
 import { registerForPushNotificationsAsync } from '@/core/push';
 
@@ -10,10 +11,13 @@ import OnboardingScreen from '../OnboardingScreen';
 
 jest.mock('@/core/api', () => ({
   ...jest.requireActual('@/core/api'),
-  updateMe: jest.fn(),
-  submitKyc: jest.fn(),
   requestUploadSlot: jest.fn(),
   uploadToSlot: jest.fn(),
+}));
+jest.mock('@/account/api', () => ({
+  ...jest.requireActual('@/account/api'),
+  updateMe: jest.fn(),
+  submitKyc: jest.fn(),
 }));
 jest.mock('@/core/platform/camera', () => ({ requestCameraPermission: jest.fn(), capturePhoto: jest.fn() }));
 jest.mock('@/core/push', () => ({ registerForPushNotificationsAsync: jest.fn() }));

@@ -2,11 +2,13 @@ import { Stack } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
-import { ApiError, getMe, updateMe, type User } from '@/core/api';
+import { ApiError, getMe, type User } from '@/core/api';
+import { updateMe } from '@/account/api';
 
 import ProfileEditScreen from '../ProfileEditScreen';
 
-jest.mock('@/core/api', () => ({ ...jest.requireActual('@/core/api'), getMe: jest.fn(), updateMe: jest.fn() }));
+jest.mock('@/core/api', () => ({ ...jest.requireActual('@/core/api'), getMe: jest.fn() }));
+jest.mock('@/account/api', () => ({ ...jest.requireActual('@/account/api'), updateMe: jest.fn() }));
 jest.mock('@/core/session', () => ({ useAuth: () => ({ token: 'tok' }) }));
 jest.mock('@/core/theme', () => require('@/core/theme/__tests__/lightTheme').lightThemeModule);
 jest.mock('@/core/platform/haptics', () => require('@/core/platform/__tests__/hapticsMock').hapticsModule);

@@ -1,12 +1,12 @@
 import { Stack } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 
-import { getReferralInfo } from '@/core/api';
+import { getReferralInfo } from '@/account/api';
 import { shareMessage } from '@/core/platform/share';
 
 import ReferralScreen from '../ReferralScreen';
 
-jest.mock('@/core/api', () => ({ ...jest.requireActual('@/core/api'), getReferralInfo: jest.fn() }));
+jest.mock('@/account/api', () => ({ ...jest.requireActual('@/account/api'), getReferralInfo: jest.fn() }));
 jest.mock('@/core/platform/share', () => ({ shareMessage: jest.fn() }));
 jest.mock('@/core/session', () => ({ useAuth: () => ({ token: 'tok' }) }));
 jest.mock('@/core/theme', () => require('@/core/theme/__tests__/lightTheme').lightThemeModule);

@@ -2,7 +2,8 @@ import { Stack } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
-import { ApiError, getKycStatus, requestUploadSlot, submitKyc, uploadToSlot, type User } from '@/core/api';
+import { ApiError, requestUploadSlot, uploadToSlot, type User } from '@/core/api';
+import { getKycStatus, submitKyc } from '@/account/api';
 import { capturePhoto, requestCameraPermission } from '@/core/platform/camera';
 import { hapticsModule } from '@/core/platform/__tests__/hapticsMock';
 
@@ -10,10 +11,13 @@ import VerifyIdentityScreen from '../VerifyIdentityScreen';
 
 jest.mock('@/core/api', () => ({
   ...jest.requireActual('@/core/api'),
-  getKycStatus: jest.fn(),
-  submitKyc: jest.fn(),
   requestUploadSlot: jest.fn(),
   uploadToSlot: jest.fn(),
+}));
+jest.mock('@/account/api', () => ({
+  ...jest.requireActual('@/account/api'),
+  getKycStatus: jest.fn(),
+  submitKyc: jest.fn(),
 }));
 jest.mock('@/core/platform/camera', () => ({ requestCameraPermission: jest.fn(), capturePhoto: jest.fn() }));
 const mockSession: { token: string | null; user: Partial<User> | null } = { token: 'tok', user: null };

@@ -2,7 +2,7 @@ import { Stack, useLocalSearchParams } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { RefreshControl, Text } from 'react-native';
 
-import { getAgencyTrips, setBookingReadiness } from '@/core/api';
+import { getAgencyTrips, setBookingReadiness } from '@/agency/api';
 import { hapticSuccess } from '@/core/platform/haptics';
 import type { AgencyTrips } from '@/agency/records';
 import { READINESS_SAVE_ERROR } from '@/agency/readiness';
@@ -12,7 +12,7 @@ import { entranceOf } from '@/agency/__tests__/entrance';
 import AgencyTripsScreen, { BOARD_LOAD_ERROR } from '../AgencyTripsScreen';
 import { booking, trips } from './fixtures';
 
-jest.mock('@/core/api', () => ({ getAgencyTrips: jest.fn(), setBookingReadiness: jest.fn() }));
+jest.mock('@/agency/api', () => ({ getAgencyTrips: jest.fn(), setBookingReadiness: jest.fn() }));
 jest.mock('@/core/session', () => ({ useAuth: () => ({ token: 'tok' }) }));
 jest.mock('@/core/theme', () => require('@/core/theme/__tests__/lightTheme').lightThemeModule);
 jest.mock('@/core/platform/haptics', () => require('@/core/platform/__tests__/hapticsMock').hapticsModule);

@@ -2,7 +2,7 @@ import { router, Stack } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { StyleSheet, Text } from 'react-native';
 
-import { getAgencyFleet, getAgencyListings, toggleAgencyListingActive } from '@/core/api';
+import { getAgencyFleet, getAgencyListings, toggleAgencyListingActive } from '@/agency/api';
 import { lightColors } from '@/core/theme/palettes';
 
 import type { AgencyFleet, AgencyListing } from '../../records';
@@ -10,7 +10,7 @@ import AgencyListingsScreen, { FLEET_LOAD_ERROR } from '../AgencyListingsScreen'
 import { badgeMap, knownBadges } from '../badges';
 import { dailyPriceText } from '../ListingRow';
 
-jest.mock('@/core/api', () => ({
+jest.mock('@/agency/api', () => ({
   getAgencyListings: jest.fn(),
   getAgencyFleet: jest.fn(),
   toggleAgencyListingActive: jest.fn(),

@@ -2,15 +2,13 @@ import { router, Stack } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
+import { ApiError, requestUploadSlot, uploadToSlot } from '@/core/api';
 import {
-  ApiError,
   createAgencyListing,
   getAgencyListing,
-  requestUploadSlot,
   toggleAgencyListingActive,
   updateAgencyListing,
-  uploadToSlot,
-} from '@/core/api';
+} from '@/agency/api';
 import { pickLibraryPhoto, requestLibraryPermission } from '@/core/platform/camera';
 import { typeLikeDevice } from '@/agency/__tests__/deviceInput';
 
@@ -23,14 +21,16 @@ jest.mock('@/core/api', () => {
   const { ApiError: RealApiError } = jest.requireActual('@/core/api/client');
   return {
     ApiError: RealApiError,
-    createAgencyListing: jest.fn(),
-    getAgencyListing: jest.fn(),
-    updateAgencyListing: jest.fn(),
-    toggleAgencyListingActive: jest.fn(),
     requestUploadSlot: jest.fn(),
     uploadToSlot: jest.fn(),
   };
 });
+jest.mock('@/agency/api', () => ({
+  createAgencyListing: jest.fn(),
+  getAgencyListing: jest.fn(),
+  updateAgencyListing: jest.fn(),
+  toggleAgencyListingActive: jest.fn(),
+}));
 jest.mock('@/core/platform/camera', () => ({ requestLibraryPermission: jest.fn(), pickLibraryPhoto: jest.fn() }));
 jest.mock('@/core/session', () => ({
   useAuth: () => ({ token: 'tok', user: { id: 'ag_1', role: 'AGENCY', name: 'Atlas' } }),

@@ -2,7 +2,8 @@ import { Stack, useLocalSearchParams } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
-import { ApiError, getBookingDetail, verifyRenterCode, type Booking } from '@/core/api';
+import { ApiError, getBookingDetail, type Booking } from '@/core/api';
+import { verifyRenterCode } from '@/agency/api';
 import { booking } from '@/agency/board/__tests__/fixtures';
 import { typeLikeDevice } from '@/agency/__tests__/deviceInput';
 import { CONNECTION_LOST_TEXT } from '@/trips/handover';
@@ -10,11 +11,8 @@ import { CONNECTION_LOST_TEXT } from '@/trips/handover';
 import AgencyTripConfirmScreen from '../AgencyTripConfirmScreen';
 import { identityLines } from '../pickupSteps';
 
-jest.mock('@/core/api', () => ({
-  ...jest.requireActual('@/core/api/client'),
-  getBookingDetail: jest.fn(),
-  verifyRenterCode: jest.fn(),
-}));
+jest.mock('@/core/api', () => ({ ...jest.requireActual('@/core/api/client'), getBookingDetail: jest.fn() }));
+jest.mock('@/agency/api', () => ({ verifyRenterCode: jest.fn() }));
 jest.mock('@/core/session', () => ({ useAuth: () => ({ token: 'tok' }) }));
 jest.mock('@/core/theme', () => require('@/core/theme/__tests__/lightTheme').lightThemeModule);
 jest.mock('@/core/platform/haptics', () => require('@/core/platform/__tests__/hapticsMock').hapticsModule);

@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { setBookingReadiness } from '@/core/api';
+import { setBookingReadiness } from '@/agency/api';
 import { lightColors } from '@/core/theme/palettes';
 import { booking } from '@/agency/board/__tests__/fixtures';
 
 import { ReadinessSheet } from '../ReadinessSheet';
 
-jest.mock('@/core/api', () => ({ setBookingReadiness: jest.fn() }));
+jest.mock('@/agency/api', () => ({ setBookingReadiness: jest.fn() }));
 jest.mock('@/core/platform/haptics', () => require('@/core/platform/__tests__/hapticsMock').hapticsModule);
 jest.mock('@/core/theme', () => require('@/core/theme/__tests__/lightTheme').lightThemeModule);
 /* Like the system's modal, which goes on drawing its content while it fades out after it is hidden. */

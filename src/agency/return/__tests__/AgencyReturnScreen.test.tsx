@@ -2,7 +2,8 @@ import { Stack, useLocalSearchParams } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
-import { ApiError, getBookingDetail, submitReturn, type Booking } from '@/core/api';
+import { ApiError, getBookingDetail, type Booking } from '@/core/api';
+import { submitReturn } from '@/agency/api';
 import { hapticError, hapticSuccess } from '@/core/platform/haptics';
 import { booking } from '@/agency/board/__tests__/fixtures';
 import { CONNECTION_LOST_TEXT } from '@/trips/handover';
@@ -12,11 +13,10 @@ import AgencyReturnScreen from '../AgencyReturnScreen';
 jest.mock('@/core/api', () => ({
   ...jest.requireActual('@/core/api/client'),
   getBookingDetail: jest.fn(),
-  submitReturn: jest.fn(),
   requestUploadSlot: jest.fn(),
   uploadToSlot: jest.fn(),
-  analyzeReturnPhotos: jest.fn(),
 }));
+jest.mock('@/agency/api', () => ({ submitReturn: jest.fn(), analyzeReturnPhotos: jest.fn() }));
 jest.mock('@/core/session', () => ({ useAuth: () => ({ token: 'tok' }) }));
 jest.mock('@/core/theme', () => require('@/core/theme/__tests__/lightTheme').lightThemeModule);
 jest.mock('@/core/platform/haptics', () => require('@/core/platform/__tests__/hapticsMock').hapticsModule);

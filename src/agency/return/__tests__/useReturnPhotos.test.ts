@@ -1,11 +1,13 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { analyzeReturnPhotos, requestUploadSlot, uploadToSlot } from '@/core/api';
+import { requestUploadSlot, uploadToSlot } from '@/core/api';
+import { analyzeReturnPhotos } from '@/agency/api';
 import { capturePhoto } from '@/core/platform/camera';
 
 import { useReturnPhotos } from '../useReturnPhotos';
 
-jest.mock('@/core/api', () => ({ requestUploadSlot: jest.fn(), uploadToSlot: jest.fn(), analyzeReturnPhotos: jest.fn() }));
+jest.mock('@/core/api', () => ({ requestUploadSlot: jest.fn(), uploadToSlot: jest.fn() }));
+jest.mock('@/agency/api', () => ({ analyzeReturnPhotos: jest.fn() }));
 jest.mock('@/core/platform/camera', () => ({ requestCameraPermission: jest.fn(async () => true), capturePhoto: jest.fn() }));
 
 let slots = 0;

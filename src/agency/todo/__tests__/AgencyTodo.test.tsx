@@ -2,14 +2,18 @@ import { Stack } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { StyleSheet, Text } from 'react-native';
 
-import { getAgencyFleet, getAgencyTodo, respondToBooking } from '@/core/api';
+import { getAgencyFleet, getAgencyTodo, respondToBooking } from '@/agency/api';
 import type { AgencyFleet, AgencyTodo, FleetSummary, PendingRequest } from '@/agency/records';
 import { entranceOf } from '@/agency/__tests__/entrance';
 
 import AgencyTodoScreen, { TODO_LOAD_ERROR } from '../AgencyTodoScreen';
 import { fleetStripParts, todoSubtitle } from '../todoModel';
 
-jest.mock('@/core/api', () => ({ getAgencyTodo: jest.fn(), getAgencyFleet: jest.fn(), respondToBooking: jest.fn() }));
+jest.mock('@/agency/api', () => ({
+  getAgencyTodo: jest.fn(),
+  getAgencyFleet: jest.fn(),
+  respondToBooking: jest.fn(),
+}));
 jest.mock('@/core/session', () => ({ useAuth: () => ({ token: 'tok' }) }));
 jest.mock('@/core/theme', () => require('@/core/theme/__tests__/lightTheme').lightThemeModule);
 jest.mock('@/core/platform/haptics', () => require('@/core/platform/__tests__/hapticsMock').hapticsModule);

@@ -7,7 +7,7 @@ import {
   uploadToSlot,
   webBaseFrom,
 } from '../client';
-import { answer, installFetch, json, type FakeAnswer } from './fetchMock';
+import { answer, installFetch, json, type FakeAnswer } from '@/test/fetchMock';
 
 async function outcome(promise: Promise<unknown>): Promise<{ value?: unknown; error?: unknown }> {
   try {

@@ -1,15 +1,15 @@
 import { fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 
-import * as api from '@/core/api';
+import * as discoveryApi from '@/discovery/api';
 
 import AssistantScreen from '../AssistantScreen';
 
-jest.mock('@/core/api', () => ({ ...jest.requireActual('@/core/api'), askConcierge: jest.fn() }));
+jest.mock('@/discovery/api', () => ({ ...jest.requireActual('@/discovery/api'), askConcierge: jest.fn() }));
 const mockAuth = { token: 'tok' as string | null };
 jest.mock('@/core/session', () => ({ useAuth: () => mockAuth }));
 jest.mock('@/core/theme', () => require('@/core/theme/__tests__/lightTheme').lightThemeModule);
 
-const mocked = api as jest.Mocked<typeof api>;
+const mocked = discoveryApi as jest.Mocked<typeof discoveryApi>;
 const PLACEHOLDER = 'Ex. un SUV à Marrakech, moins de 800 MAD/jour';
 
 function renderAssistant() {

@@ -5,13 +5,14 @@ import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-librar
 import { localDayText } from '@/core/platform/dateFieldDays';
 
 import * as api from '@/core/api';
+import * as discoveryApi from '@/discovery/api';
 import type { Listing } from '@/discovery/records';
 
 import CheckoutScreen from '../CheckoutScreen';
 import { quote } from './quoteFixture';
 
-jest.mock('@/core/api', () => ({
-  ...jest.requireActual('@/core/api'),
+jest.mock('@/discovery/api', () => ({
+  ...jest.requireActual('@/discovery/api'),
   getListing: jest.fn(),
   quoteBooking: jest.fn(),
   createBooking: jest.fn(),
@@ -26,7 +27,7 @@ jest.mock('@/core/gates', () => ({ useBiometric: () => mockBiometric }));
 
 jest.mock('@/core/theme', () => require('@/core/theme/__tests__/lightTheme').lightThemeModule);
 
-const mocked = api as jest.Mocked<typeof api>;
+const mocked = discoveryApi as jest.Mocked<typeof discoveryApi>;
 
 const listing = {
   id: 'l1',

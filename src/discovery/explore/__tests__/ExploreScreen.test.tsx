@@ -2,18 +2,19 @@ import { Stack, Tabs, router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
-import { getFavorites, getListings, getNotifications, toggleFavorite } from '@/core/api';
+import { getNotifications } from '@/core/api';
+import { getFavorites, getListings, toggleFavorite } from '@/discovery/api';
 import type { Listing, ListingPage } from '@/discovery/records';
 
 import ExploreScreen, { EMPTY_RESULTS, LOAD_ERROR } from '../ExploreScreen';
 import { prefetchFeedPage } from '../feedPage';
 import { GridSection } from '../GridSection';
 
-jest.mock('@/core/api', () => ({
+jest.mock('@/core/api', () => ({ getNotifications: jest.fn() }));
+jest.mock('@/discovery/api', () => ({
   getListings: jest.fn(),
   getFavorites: jest.fn(),
   toggleFavorite: jest.fn(),
-  getNotifications: jest.fn(),
 }));
 const mockSession: { token: string | null; user: { role: string } | null } = { token: 'tok', user: { role: 'RENTER' } };
 jest.mock('@/core/session', () => ({ useAuth: () => mockSession }));

@@ -1,9 +1,9 @@
-import { getListings } from '@/core/api';
+import { getListings } from '@/discovery/api';
 import type { ListingPage } from '@/discovery/records';
 
 import { EARLY_PAGE_FRESH_MS, feedFirstPage, prefetchFeedPage, takeArrivedFeedPage } from '../feedPage';
 
-jest.mock('@/core/api', () => ({ getListings: jest.fn() }));
+jest.mock('@/discovery/api', () => ({ getListings: jest.fn() }));
 const listings = jest.mocked(getListings);
 const page = (id: string): ListingPage => ({ sponsored: [], organic: [{ id } as ListingPage['organic'][number]], nextCursor: null });
 const flush = () => new Promise((resolve) => setImmediate(resolve));

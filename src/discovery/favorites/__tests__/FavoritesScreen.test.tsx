@@ -2,12 +2,12 @@ import { Stack } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
-import { getFavorites, getListing, getListings, toggleFavorite } from '@/core/api';
+import { getFavorites, getListing, getListings, toggleFavorite } from '@/discovery/api';
 import type { Listing } from '@/discovery/records';
 
 import FavoritesScreen, { FAVORITES_LOAD_ERROR } from '../FavoritesScreen';
 
-jest.mock('@/core/api', () => ({
+jest.mock('@/discovery/api', () => ({
   getFavorites: jest.fn(),
   getListings: jest.fn(),
   getListing: jest.fn(),

@@ -2,12 +2,13 @@ import { Linking, Share } from 'react-native';
 import { fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 
 import * as api from '@/core/api';
+import * as discoveryApi from '@/discovery/api';
 import type { Listing, ListingPage, VehiclePassport } from '@/discovery/records';
 
 import ListingDetailScreen from '../ListingDetailScreen';
 
-jest.mock('@/core/api', () => ({
-  ...jest.requireActual('@/core/api'),
+jest.mock('@/discovery/api', () => ({
+  ...jest.requireActual('@/discovery/api'),
   getListing: jest.fn(),
   getVehiclePassport: jest.fn(),
   getListings: jest.fn(),
@@ -18,7 +19,7 @@ const mockAuth = { token: null as string | null };
 jest.mock('@/core/session', () => ({ useAuth: () => mockAuth }));
 jest.mock('@/core/theme', () => require('@/core/theme/__tests__/lightTheme').lightThemeModule);
 
-const mocked = api as jest.Mocked<typeof api>;
+const mocked = discoveryApi as jest.Mocked<typeof discoveryApi>;
 
 const base = {
   id: 'l1',

@@ -1,14 +1,15 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import * as api from '@/core/api';
+import * as discoveryApi from '@/discovery/api';
 import type { Listing, TripIdeas, TripPlan, VehiclePassport } from '@/discovery/records';
 
 import { MonthlyOfferSection } from '../MonthlyOfferSection';
 import { TripIdeasSection } from '../TripIdeasSection';
 import { VehiclePassportCard } from '../VehiclePassportCard';
 
-jest.mock('@/core/api', () => ({
-  ...jest.requireActual('@/core/api'),
+jest.mock('@/discovery/api', () => ({
+  ...jest.requireActual('@/discovery/api'),
   getTripIdeas: jest.fn(),
   generateTripPlan: jest.fn(),
   requestMonthlyRental: jest.fn(),
@@ -18,7 +19,7 @@ const mockAuth = { token: 'tok' as string | null };
 jest.mock('@/core/session', () => ({ useAuth: () => mockAuth }));
 jest.mock('@/core/theme', () => require('@/core/theme/__tests__/lightTheme').lightThemeModule);
 
-const mocked = api as jest.Mocked<typeof api>;
+const mocked = discoveryApi as jest.Mocked<typeof discoveryApi>;
 
 async function settle() {
   await act(async () => {

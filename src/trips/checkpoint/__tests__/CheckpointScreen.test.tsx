@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Stack } from 'expo-router';
 import { renderRouter, screen, waitFor } from 'expo-router/testing-library';
 
-import { getCheckpoint } from '@/core/api';
+import { getCheckpoint } from '@/trips/api';
 import { checkpointCopyKey } from '@/core/session';
 import type { CheckpointView } from '@/trips/records';
 
@@ -11,7 +11,7 @@ import { checkpointDateTime } from '../checkpointText';
 import { CHECKPOINT_UNAVAILABLE } from '../loadCheckpoint';
 import { cacheCheckpoint } from '../offlineCopy';
 
-jest.mock('@/core/api', () => ({ ...jest.requireActual('@/core/api'), getCheckpoint: jest.fn() }));
+jest.mock('@/trips/api', () => ({ ...jest.requireActual('@/trips/api'), getCheckpoint: jest.fn() }));
 jest.mock('@/core/session', () => ({
   ...jest.requireActual('@/core/session'),
   useAuth: () => ({ token: 'tok', user: { id: 'u1' }, loading: false }),

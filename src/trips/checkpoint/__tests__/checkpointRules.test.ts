@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { ApiError, getCheckpoint } from '@/core/api';
+import { ApiError } from '@/core/api';
+import { getCheckpoint } from '@/trips/api';
 import { checkpointCopyKey } from '@/core/session';
 import type { CheckpointView } from '@/trips/records';
 
@@ -8,7 +9,7 @@ import { depositText, driversLabel, footerText, validity } from '../checkpointTe
 import { CheckpointUnavailable, loadCheckpoint } from '../loadCheckpoint';
 import { cacheCheckpoint, readCachedCheckpoint } from '../offlineCopy';
 
-jest.mock('@/core/api', () => ({ ...jest.requireActual('@/core/api'), getCheckpoint: jest.fn() }));
+jest.mock('@/trips/api', () => ({ ...jest.requireActual('@/trips/api'), getCheckpoint: jest.fn() }));
 
 const view = (reference: string): CheckpointView => ({
   checkpoint: {

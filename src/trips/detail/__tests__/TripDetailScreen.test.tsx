@@ -2,7 +2,8 @@ import { Stack } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
-import { ApiError, cancelBooking, extendTrip, getBookingDetail } from '@/core/api';
+import { ApiError, getBookingDetail } from '@/core/api';
+import { cancelBooking, extendTrip } from '@/trips/api';
 import type { User } from '@/core/api/records';
 import { showAlert } from '@/core/platform/alert';
 
@@ -13,9 +14,8 @@ jest.mock('@/core/api', () => ({
   ApiError: jest.requireActual('@/core/api/client').ApiError,
   WEB_BASE_URL: 'https://quorix.example',
   getBookingDetail: jest.fn(),
-  cancelBooking: jest.fn(),
-  extendTrip: jest.fn(),
 }));
+jest.mock('@/trips/api', () => ({ cancelBooking: jest.fn(), extendTrip: jest.fn() }));
 let mockUser: Pick<User, 'role'> | null = { role: 'RENTER' };
 let mockToken: string | null = 'tok';
 jest.mock('@/core/session', () => ({ useAuth: () => ({ token: mockToken, user: mockUser }) }));

@@ -2,14 +2,15 @@ import { Stack } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
-import { ApiError, getBookingDrivers, removeBookingDriver, saveBookingDriver } from '@/core/api';
+import { ApiError } from '@/core/api';
+import { getBookingDrivers, removeBookingDriver, saveBookingDriver } from '@/trips/api';
 import { showAlert } from '@/core/platform/alert';
 import type { BookingDriverList } from '@/trips/records';
 
 import TripDriversScreen from '../TripDriversScreen';
 
-jest.mock('@/core/api', () => ({
-  ApiError: jest.requireActual('@/core/api/client').ApiError,
+jest.mock('@/core/api', () => ({ ApiError: jest.requireActual('@/core/api/client').ApiError }));
+jest.mock('@/trips/api', () => ({
   getBookingDrivers: jest.fn(),
   saveBookingDriver: jest.fn(),
   removeBookingDriver: jest.fn(),

@@ -1,14 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { ApiError, extendTrip } from '@/core/api';
+import { ApiError } from '@/core/api';
+import { extendTrip } from '@/trips/api';
 import type { ExtensionQuote } from '@/trips/records';
 
 import { ExtendTripSection } from '../ExtendTripSection';
 
-jest.mock('@/core/api', () => ({
-  ApiError: jest.requireActual('@/core/api/client').ApiError,
-  extendTrip: jest.fn(),
-}));
+jest.mock('@/core/api', () => ({ ApiError: jest.requireActual('@/core/api/client').ApiError }));
+jest.mock('@/trips/api', () => ({ extendTrip: jest.fn() }));
 jest.mock('@/core/session', () => ({ useAuth: () => ({ token: 'tok' }) }));
 jest.mock('@/core/theme', () => require('@/core/theme/__tests__/lightTheme').lightThemeModule);
 jest.mock('@/core/platform/haptics', () => require('@/core/platform/__tests__/hapticsMock').hapticsModule);

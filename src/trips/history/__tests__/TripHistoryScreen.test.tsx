@@ -2,13 +2,15 @@ import { Stack, useLocalSearchParams } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
-import { getBookings, getMyStats, type Booking } from '@/core/api';
+import { getBookings, type Booking } from '@/core/api';
+import { getMyStats } from '@/trips/api';
 import type { RenterStats } from '@/trips/records';
 
 import { statsTiles } from '../RenterStatsCard';
 import TripHistoryScreen, { HISTORY_LOAD_ERROR } from '../TripHistoryScreen';
 
-jest.mock('@/core/api', () => ({ getBookings: jest.fn(), getMyStats: jest.fn() }));
+jest.mock('@/core/api', () => ({ getBookings: jest.fn() }));
+jest.mock('@/trips/api', () => ({ getMyStats: jest.fn() }));
 jest.mock('@/core/session', () => ({ useAuth: () => ({ token: 'tok', user: { id: 'u1' }, loading: false }) }));
 jest.mock('@/core/theme', () => require('@/core/theme/__tests__/lightTheme').lightThemeModule);
 jest.mock('@/core/platform/haptics', () => require('@/core/platform/__tests__/hapticsMock').hapticsModule);

@@ -1,13 +1,14 @@
 import { Stack } from 'expo-router';
 import { renderRouter, screen } from 'expo-router/testing-library';
 
-import { ApiError, getTripInvoice } from '@/core/api';
+import { ApiError } from '@/core/api';
+import { getTripInvoice } from '@/trips/api';
 import type { TripInvoice } from '@/trips/records';
 
 import TripInvoiceScreen, { CREDIT_GREEN, INVOICE_LOAD_ERROR } from '../TripInvoiceScreen';
 import { daysText, invoiceDate, lineAmount, paymentLabel } from '../invoiceText';
 
-jest.mock('@/core/api', () => ({ ...jest.requireActual('@/core/api'), getTripInvoice: jest.fn() }));
+jest.mock('@/trips/api', () => ({ ...jest.requireActual('@/trips/api'), getTripInvoice: jest.fn() }));
 jest.mock('@/core/session', () => ({ useAuth: () => ({ token: 'tok', user: { id: 'u1' }, loading: false }) }));
 jest.mock('@/core/theme', () => require('@/core/theme/__tests__/lightTheme').lightThemeModule);
 jest.mock('@/core/platform/haptics', () => require('@/core/platform/__tests__/hapticsMock').hapticsModule);

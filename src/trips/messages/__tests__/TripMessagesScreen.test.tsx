@@ -1,13 +1,14 @@
 import { Stack } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 
-import { ApiError, getBookingMessages, sendBookingMessage } from '@/core/api';
+import { ApiError } from '@/core/api';
+import { getBookingMessages, sendBookingMessage } from '@/trips/api';
 import type { BookingMessage } from '@/trips/records';
 
 import TripMessagesScreen, { CONTACT_INFO_REFUSAL, MESSAGES_POLL_MS } from '../TripMessagesScreen';
 
-jest.mock('@/core/api', () => ({
-  ...jest.requireActual('@/core/api'),
+jest.mock('@/trips/api', () => ({
+  ...jest.requireActual('@/trips/api'),
   getBookingMessages: jest.fn(),
   sendBookingMessage: jest.fn(),
 }));

@@ -2,11 +2,12 @@ import { Stack } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
-import { ApiError, submitReview } from '@/core/api';
+import { ApiError } from '@/core/api';
+import { submitReview } from '@/trips/api';
 
 import LeaveReviewScreen, { REVIEW_NO_RATING } from '../LeaveReviewScreen';
 
-jest.mock('@/core/api', () => ({ ...jest.requireActual('@/core/api'), submitReview: jest.fn() }));
+jest.mock('@/trips/api', () => ({ ...jest.requireActual('@/trips/api'), submitReview: jest.fn() }));
 const mockAuth = { token: 'tok' as string | null };
 jest.mock('@/core/session', () => ({ useAuth: () => ({ token: mockAuth.token, user: null, loading: false }) }));
 jest.mock('@/core/theme', () => require('@/core/theme/__tests__/lightTheme').lightThemeModule);
