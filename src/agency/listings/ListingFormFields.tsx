@@ -2,6 +2,7 @@
  * The body of the listing editor: edits a draft field by field (filtering what can be typed) and
  * uploads each angle photo as soon as it is picked. Validation happens when the screen saves.
  */
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { requestUploadSlot, uploadToSlot } from '@/core/api';
@@ -37,6 +38,8 @@ export const PHOTO_SLOTS: readonly { key: string; field: PhotoField; label: stri
 
 const DOOR_OPTIONS = ['3', '5'] as const;
 
+type DateKey = 'technicalInspectionExpiry' | 'vignetteExpiry';
+
 export interface ListingFormFieldsProps {
   draft: ListingDraft;
   onChange: (update: DraftUpdate) => void;
@@ -69,6 +72,18 @@ export function ListingFormFields({ draft, onChange, token, agencyId, isEdit, ex
     typed(key, (text) => filter(text).slice(0, max));
 
   const utility = draft.vehicleClass === 'UTILITY';
+
+  // One calendar open at a time; a pick closes it (on iOS the calendar stands inline under its field).
+  const [openDate, setOpenDate] = useState<DateKey | null>(null);
+  const dateField = (key: DateKey) => ({
+    value: draft[key],
+    open: openDate === key,
+    onOpenChange: (open: boolean) => setOpenDate((current) => (open ? key : current === key ? null : current)),
+    onChange: (day: string) => {
+      set(key, day);
+      setOpenDate(null);
+    },
+  });
 
   const chooseClass = (choice: (typeof VEHICLE_CLASSES)[number]) => {
     const isUtility = choice === 'UTILITY';
@@ -190,12 +205,8 @@ export function ListingFormFields({ draft, onChange, token, agencyId, isEdit, ex
           onChangeText={typed('licensePlate')}
         />
         <View style={styles.pair}>
-          <DateField
-            label="Expiration du contrôle technique"
-            value={draft.technicalInspectionExpiry}
-            onChange={(day) => set('technicalInspectionExpiry', day)}
-          />
-          <DateField label="Expiration de la vignette" value={draft.vignetteExpiry} onChange={(day) => set('vignetteExpiry', day)} />
+          <DateField label="Expiration du contrôle technique" {...dateField('technicalInspectionExpiry')} />
+          <DateField label="Expiration de la vignette" {...dateField('vignetteExpiry')} />
         </View>
       </Section>
 

@@ -140,8 +140,17 @@ export function ToggleRow({ label, value, onChange }: { label: string; value: bo
   );
 }
 
+export interface DateFieldProps {
+  label: string;
+  value: string;
+  onChange: (day: string) => void;
+  /** Whether the calendar is open; the form holds it, so that one calendar at most is open. */
+  open: boolean;
+  onOpenChange: (open: boolean) => void;
+}
+
 /** A calendar day with its label, "Non défini" while empty, and "Effacer" to empty it. */
-export function DateField({ label, value, onChange }: { label: string; value: string; onChange: (day: string) => void }) {
+export function DateField({ label, value, onChange, open, onOpenChange }: DateFieldProps) {
   const { colors, scheme } = useTheme();
   return (
     <View style={styles.field}>
@@ -150,6 +159,8 @@ export function DateField({ label, value, onChange }: { label: string; value: st
         <DayPicker
           value={value || null}
           onChange={onChange}
+          open={open}
+          onOpenChange={onOpenChange}
           placeholder="Non défini"
           placeholderTextColor={colors.inkSoft}
           themeVariant={scheme}

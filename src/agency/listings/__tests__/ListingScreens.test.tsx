@@ -1,6 +1,6 @@
 import { router, Stack } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
-import { Text } from 'react-native';
+import { Platform, Text } from 'react-native';
 
 import { ApiError, requestUploadSlot, uploadToSlot } from '@/core/api';
 import {
@@ -204,6 +204,28 @@ describe('new listing screen', () => {
     await waitFor(() => expect(uploadToSlot).toHaveBeenCalled());
     await waitFor(() => expect(screen.queryByTestId('photo-veil-Avant')).toBeNull());
     expect(screen.queryByText('Avant ✓')).toBeNull();
+  });
+});
+
+/** The inline calendars standing open under their fields (the iOS picker). */
+const openCalendars = () =>
+  screen.UNSAFE_root.findAll((node) => node.props.mode === 'date' && node.props.value instanceof Date && typeof node.type !== 'string');
+
+// On iOS the calendar stands inline under its field until the form closes it; on Android it is a dialog
+// that closes itself.
+(Platform.OS === 'ios' ? describe : describe.skip)('listing form dates on iOS', () => {
+  it('closes the calendar on a pick, and keeps one calendar open at a time', async () => {
+    await openNew();
+    fireEvent.press(screen.getByRole('button', { name: 'Expiration du contrôle technique' }));
+    expect(openCalendars()).toHaveLength(1);
+    fireEvent.press(screen.getByRole('button', { name: 'Expiration de la vignette' }));
+    expect(openCalendars()).toHaveLength(1);
+    expect(screen.getByRole('button', { name: 'Expiration de la vignette' }).props.accessibilityState.expanded).toBe(true);
+    expect(screen.getByRole('button', { name: 'Expiration du contrôle technique' }).props.accessibilityState.expanded).toBe(false);
+
+    act(() => openCalendars()[0].props.onValueChange({ nativeEvent: {} }, new Date(2027, 5, 15, 0, 30)));
+    expect(openCalendars()).toHaveLength(0);
+    expect(screen.getByRole('button', { name: 'Effacer : Expiration de la vignette' })).toBeTruthy();
   });
 });
 
