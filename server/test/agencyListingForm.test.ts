@@ -11,8 +11,8 @@ import {
   emptyListingDraft,
   listingToDraft,
   type ListingDraft,
-} from '../../src/agency/listings/draft';
-import type { AgencyListing } from '../../src/agency/records';
+} from '@app/agency/listings/draft';
+import type { AgencyListing } from '@app/agency/records';
 import { makeTestApp, type TestApp } from './helpers';
 import { addUser, picture, upload } from './tripFixtures';
 

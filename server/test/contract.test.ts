@@ -20,7 +20,7 @@ import type {
   PendingRequest,
   PhotoPair,
   PrepReminder,
-} from '../../src/agency/records';
+} from '@app/agency/records';
 import type {
   DepositProfile,
   DepositStep,
@@ -33,7 +33,7 @@ import type {
   ReferralInfo,
   Statut,
   TierPerks,
-} from '../../src/account/records';
+} from '@app/account/records';
 import type {
   AuthResult,
   Booking,
@@ -46,8 +46,8 @@ import type {
   UploadSlot,
   User,
   OpenText,
-} from '../../src/core/api/records';
-import { resolveNotificationTarget } from '../../src/core/push/resolveNotificationTarget';
+} from '@app/core/api/records';
+import { resolveNotificationTarget } from '@app/core/push/resolveNotificationTarget';
 import type {
   BookingQuote,
   ConciergeCar,
@@ -72,7 +72,7 @@ import type {
   TripPlanResult,
   TripRoute,
   VehiclePassport,
-} from '../../src/discovery/records';
+} from '@app/discovery/records';
 import type {
   BookingDriver,
   BookingDriverList,
@@ -94,7 +94,7 @@ import type {
   RenterStats,
   TripContractView,
   TripInvoice,
-} from '../../src/trips/records';
+} from '@app/trips/records';
 import { DEMO, makeTestApp, TEST_NOW, type TestApp } from './helpers';
 
 // ---------------------------------------------------------------------------

@@ -4,8 +4,8 @@
  * granted when a trip is completed.
  */
 import { createHash } from 'node:crypto';
-import type { BookingIncident } from '../../../src/core/api/records';
-import type { DepositProfile, LoyaltyCredit, LoyaltyTier, Statut, TierPerks } from '../../../src/account/records';
+import type { BookingIncident } from '@app/core/api/records';
+import type { DepositProfile, LoyaltyCredit, LoyaltyTier, Statut, TierPerks } from '@app/account/records';
 import { DAY_MS, iso } from '../clock';
 import type { AppContext } from '../context';
 import { all, bool, insert, one, parseJson, run } from '../db';

@@ -6,7 +6,7 @@
  * fingerprint, so the fingerprint of a signed contract never moves.
  */
 import { createHash } from 'node:crypto';
-import type { CglArticle, ContractDriver, ContractSnapshot } from '../../../src/trips/records';
+import type { CglArticle, ContractDriver, ContractSnapshot } from '@app/trips/records';
 import { iso } from '../clock';
 import type { AppContext } from '../context';
 import { one, run } from '../db';

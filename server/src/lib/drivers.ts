@@ -1,5 +1,5 @@
 /** The drivers of a booking: stored rows, their records, the paid places and the edit lock. */
-import type { BookingDriver, DriverEditState, DriverKind } from '../../../src/trips/records';
+import type { BookingDriver, DriverEditState, DriverKind } from '@app/trips/records';
 import { iso } from '../clock';
 import type { AppContext } from '../context';
 import { all, insert, newId, parseJson, run, tx } from '../db';

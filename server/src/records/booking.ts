@@ -1,4 +1,4 @@
-import type { Booking, BookingIncident, PendingExtension, RenterIdentity } from '../../../src/core/api/records';
+import type { Booking, BookingIncident, PendingExtension, RenterIdentity } from '@app/core/api/records';
 import type { Side } from '../access';
 import type { AppContext } from '../context';
 import { all, bool, parseJson } from '../db';

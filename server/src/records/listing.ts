@@ -1,4 +1,4 @@
-import type { Listing, ListingAgency, ListingReview } from '../../../src/discovery/records';
+import type { Listing, ListingAgency, ListingReview } from '@app/discovery/records';
 import { bool, parseJson } from '../db';
 import type { UserRow } from './user';
 

@@ -1,4 +1,4 @@
-import type { User } from '../../../src/core/api/records';
+import type { User } from '@app/core/api/records';
 import { bool } from '../db';
 
 /** A row of the users table. */

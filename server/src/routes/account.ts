@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
-import type { DepositProfile, KycStatus, ReferralInfo, Statut } from '../../../src/account/records';
-import type { RenterStats } from '../../../src/trips/records';
+import type { DepositProfile, KycStatus, ReferralInfo, Statut } from '@app/account/records';
+import type { RenterStats } from '@app/trips/records';
 import { requireUser } from '../auth';
 import { iso } from '../clock';
 import type { AppContext } from '../context';

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
-import type { BookingIncident } from '../../../src/core/api/records';
-import type { AgencyFleet, AgencyTodo, AgencyTrips, DocumentReminder, FleetBadge } from '../../../src/agency/records';
+import type { BookingIncident } from '@app/core/api/records';
+import type { AgencyFleet, AgencyTodo, AgencyTrips, DocumentReminder, FleetBadge } from '@app/agency/records';
 import { bookingFor } from '../access';
 import { requireRole } from '../auth';
 import { DAY_MS, iso } from '../clock';

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
-import type { AgencyListing } from '../../../src/agency/records';
-import type { FuelType, LicenseClass, Transmission, VehicleCategory } from '../../../src/core/api/records';
+import type { AgencyListing } from '@app/agency/records';
+import type { FuelType, LicenseClass, Transmission, VehicleCategory } from '@app/core/api/records';
 import { ownListing } from '../access';
 import { requireRole } from '../auth';
 import { iso } from '../clock';

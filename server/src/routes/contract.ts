@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
-import type { RentalContract, TripContractView } from '../../../src/trips/records';
+import type { RentalContract, TripContractView } from '@app/trips/records';
 import { bookingFor } from '../access';
 import { requireUser } from '../auth';
 import { iso } from '../clock';

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
-import type { BookingDriverList } from '../../../src/trips/records';
+import type { BookingDriverList } from '@app/trips/records';
 import { bookingFor } from '../access';
 import { requireUser } from '../auth';
 import { iso } from '../clock';

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
-import type { BookingIncident } from '../../../src/core/api/records';
-import type { PhotoPair } from '../../../src/agency/records';
+import type { BookingIncident } from '@app/core/api/records';
+import type { PhotoPair } from '@app/agency/records';
 import { bookingFor, type Side } from '../access';
 import { requireUser } from '../auth';
 import { iso } from '../clock';

@@ -4,7 +4,7 @@
  */
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
-import type { ConciergeCar, ConciergeReply, TripIdeas, TripPlan, TripPlanResult, TripRoute } from '../../../src/discovery/records';
+import type { ConciergeCar, ConciergeReply, TripIdeas, TripPlan, TripPlanResult, TripRoute } from '@app/discovery/records';
 import { requireUser } from '../auth';
 import type { AppContext } from '../context';
 import { all, one, type SqlValue } from '../db';

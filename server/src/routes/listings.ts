@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
-import type { ListingReview, PassportEvent, VehiclePassport } from '../../../src/discovery/records';
-import type { BookingIncident } from '../../../src/core/api/records';
+import type { ListingReview, PassportEvent, VehiclePassport } from '@app/discovery/records';
+import type { BookingIncident } from '@app/core/api/records';
 import { requireUser } from '../auth';
 import type { AppContext } from '../context';
 import type { Statement } from 'better-sqlite3';

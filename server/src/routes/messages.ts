@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
-import type { InboxThread } from '../../../src/account/records';
-import type { BookingMessage } from '../../../src/trips/records';
+import type { InboxThread } from '@app/account/records';
+import type { BookingMessage } from '@app/trips/records';
 import { bookingFor } from '../access';
 import { requireUser } from '../auth';
 import { iso } from '../clock';

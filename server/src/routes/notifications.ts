@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import type { Notification, NotificationList } from '../../../src/core/api/records';
+import type { Notification, NotificationList } from '@app/core/api/records';
 import { requireUser } from '../auth';
 import type { AppContext } from '../context';
 import { all, bool, run, tx } from '../db';

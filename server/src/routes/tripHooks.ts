@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
-import type { BookingIncident } from '../../../src/core/api/records';
+import type { BookingIncident } from '@app/core/api/records';
 import { DAY_MS, iso } from '../clock';
 import type { AppContext } from '../context';
 import { one, parseJson, tx, update } from '../db';

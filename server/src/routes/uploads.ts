@@ -3,7 +3,7 @@ import { mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
-import type { UploadSlot } from '../../../src/core/api/records';
+import type { UploadSlot } from '@app/core/api/records';
 import { assertFolderWritable, mayReadFile } from '../access';
 import { currentUser, hashToken, newToken, requireUser } from '../auth';
 import { iso } from '../clock';
