@@ -8,8 +8,10 @@ import { MIN_TAP } from './scale';
 
 export type PrimaryButtonProps = Omit<BouncyProps, 'children' | 'scaleTo'> & {
   label: string;
-  /** While true the label gives way to a white spinner and the button is disabled. */
+  /** While true the label gives way to a spinner and the button is disabled. */
   busy?: boolean;
+  /** The spinner's colour; white unless the caller's fill needs another. */
+  spinnerColor?: string;
   style?: StyleProp<ViewStyle>;
   labelStyle?: StyleProp<TextStyle>;
   /** Gradient stops; the accent gradient unless the caller names another. */
@@ -21,6 +23,7 @@ export type PrimaryButtonProps = Omit<BouncyProps, 'children' | 'scaleTo'> & {
 export function PrimaryButton({
   label,
   busy = false,
+  spinnerColor = '#ffffff',
   disabled,
   style,
   labelStyle,
@@ -48,7 +51,7 @@ export function PrimaryButton({
         style={StyleSheet.absoluteFill}
       />
       {busy ? (
-        <ActivityIndicator color="#ffffff" size="small" testID="primary-button-spinner" />
+        <ActivityIndicator color={spinnerColor} size="small" testID="primary-button-spinner" />
       ) : (
         <Text style={[styles.label, labelStyle]}>{label}</Text>
       )}
