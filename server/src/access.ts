@@ -7,10 +7,8 @@ import { one } from './db';
 import { fail } from './errors';
 import type { BookingRow } from './records/booking';
 import type { ListingRow } from './records/listing';
+import type { Side } from './records/side';
 import type { UserRow } from './records/user';
-
-/** Which party of a booking the caller is. */
-export type Side = 'renter' | 'agency';
 
 /** The caller's side of the booking, or null when the caller is not a party to it. */
 export function sideOf(user: UserRow | null, booking: Pick<BookingRow, 'renter_id' | 'agency_id'>): Side | null {

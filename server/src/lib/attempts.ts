@@ -3,7 +3,7 @@
  * codes per booking, phase and side within CODE_WINDOW_MS; past that, every try of that side is
  * refused with 429 "too_many_attempts" until the oldest failure leaves the window.
  */
-import type { Side } from '../access';
+import type { Side } from '../records/side';
 import { iso } from '../clock';
 import type { AppContext } from '../context';
 import { insert, one } from '../db';

@@ -1,8 +1,8 @@
 import type { Booking, BookingIncident, PendingExtension, RenterIdentity } from '@app/core/api/records';
-import type { Side } from '../access';
 import type { AppContext } from '../context';
 import { all, bool, parseJson } from '../db';
 import { listingImages, type ListingRow } from './listing';
+import type { Side } from './side';
 import type { UserRow } from './user';
 
 /** A row of the bookings table. */

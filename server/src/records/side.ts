@@ -1,0 +1,2 @@
+/** Which party of a booking the caller is. */
+export type Side = 'renter' | 'agency';
