@@ -3,7 +3,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { Stack, useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { ActivityIndicator, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import Animated, { FadeInUp } from '@/core/platform/motion';
+import Animated, { FadeInDown } from '@/core/platform/motion';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { Booking } from '@/core/api';
@@ -465,7 +465,7 @@ export default function AgencyReturnScreen() {
       ) : null}
       <KeyboardAvoidingView style={styles.flex} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
-          <Animated.View key={step} entering={reduced ? undefined : FadeInUp.duration(300)}>
+          <Animated.View key={step} entering={reduced ? undefined : FadeInDown.duration(300)}>
             {content}
           </Animated.View>
         </ScrollView>

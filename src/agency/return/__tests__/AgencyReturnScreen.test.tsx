@@ -7,6 +7,7 @@ import { submitReturn } from '@/agency/api';
 import { hapticError, hapticSuccess } from '@/core/platform/haptics';
 import { booking } from '@/agency/board/__tests__/fixtures';
 import { CONNECTION_LOST_TEXT } from '@/trips/handover';
+import { entranceOf } from '@/agency/__tests__/entrance';
 
 import AgencyReturnScreen from '../AgencyReturnScreen';
 
@@ -20,6 +21,7 @@ jest.mock('@/agency/api', () => ({ submitReturn: jest.fn(), analyzeReturnPhotos:
 jest.mock('@/core/session', () => ({ useAuth: () => ({ token: 'tok' }) }));
 jest.mock('@/core/theme', () => require('@/core/theme/__tests__/lightTheme').lightThemeModule);
 jest.mock('@/core/platform/haptics', () => require('@/core/platform/__tests__/hapticsMock').hapticsModule);
+jest.mock('@/core/platform/motion', () => require('@/agency/__tests__/entrance').motionWithRealEntrances());
 
 function TripStub() {
   const { id } = useLocalSearchParams<{ id: string }>();
@@ -172,5 +174,22 @@ describe('agency return inspection', () => {
     expect(screen.queryByRole('button', { name: 'Démarrer la restitution' })).toBeNull();
     await press('Fermer');
     expect(await screen.findByText('trip detail bk9')).toBeTruthy();
+  });
+});
+
+describe('agency return drawing', () => {
+  it('lets each step’s content rise into place', async () => {
+    await open(returned());
+    for (const [title, next] of [
+      ['Reprenez le véhicule', 'Démarrer la restitution'],
+      ['La restitution du client', 'Continuer'],
+      ['Inspectez le véhicule', null],
+    ] as const) {
+      const entrance = entranceOf(screen.getByText(title));
+      expect(entrance.startY).toBeGreaterThan(0);
+      expect(entrance.startOpacity).toBe(0);
+      expect(entrance.duration).toBe(300);
+      if (next) await press(next);
+    }
   });
 });
