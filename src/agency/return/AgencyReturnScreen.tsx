@@ -469,18 +469,19 @@ export default function AgencyReturnScreen() {
             {content}
           </Animated.View>
         </ScrollView>
+        {/* Inside the keyboard's avoidance, so that the number pad never covers it. */}
+        {active ? (
+          <View style={styles.footer} pointerEvents="box-none">
+            <PrimaryButton
+              label={label}
+              busy={submitting}
+              disabled={disabled}
+              onPress={primaryAction}
+              style={[styles.pill, disabled && styles.half]}
+            />
+          </View>
+        ) : null}
       </KeyboardAvoidingView>
-      {active ? (
-        <View style={styles.footer} pointerEvents="box-none">
-          <PrimaryButton
-            label={label}
-            busy={submitting}
-            disabled={disabled}
-            onPress={primaryAction}
-            style={[styles.pill, disabled && styles.half]}
-          />
-        </View>
-      ) : null}
     </SafeAreaView>
   );
 }

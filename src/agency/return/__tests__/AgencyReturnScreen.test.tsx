@@ -1,6 +1,6 @@
 import { Stack, useLocalSearchParams } from 'expo-router';
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
-import { Text } from 'react-native';
+import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
+import { KeyboardAvoidingView, Text } from 'react-native';
 
 import { ApiError, getBookingDetail, type Booking } from '@/core/api';
 import { submitReturn } from '@/agency/api';
@@ -191,5 +191,13 @@ describe('agency return drawing', () => {
       expect(entrance.duration).toBe(300);
       if (next) await press(next);
     }
+  });
+
+  it('keeps the bottom button inside the keyboard avoidance, so the number pad never covers it', async () => {
+    await open(returned({ returnRenterCodeVerifiedAt: '2027-03-18T08:10:00.000Z' }));
+    for (const name of ['Démarrer la restitution', 'Continuer', 'Continuer', 'Continuer']) await press(name);
+    const avoiding = screen.UNSAFE_getByType(KeyboardAvoidingView);
+    expect(within(avoiding).getByRole('button', { name: 'Confirmer la restitution' })).toBeTruthy();
+    expect(within(avoiding).getByTestId('return-code-0')).toBeTruthy();
   });
 });
