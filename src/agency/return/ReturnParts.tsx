@@ -267,12 +267,14 @@ interface ChecklistSectionProps {
 }
 
 export function ChecklistSection({ state, colors, onChange }: ChecklistSectionProps) {
-  const half = (selected: boolean, label: string, fill: string, onPress: () => void) => (
+  /** One half of a point's toggle; a screen reader hears the point with it ("OK : Carrosserie"). */
+  const half = (selected: boolean, label: string, point: string, fill: string, onPress: () => void) => (
     <Bouncy
       haptic={false}
       scaleTo={0.94}
       onPress={onPress}
       accessibilityRole="button"
+      accessibilityLabel={`${label} : ${point}`}
       accessibilityState={{ selected }}
       style={[styles.half, selected ? { backgroundColor: fill } : null]}
     >
@@ -288,9 +290,9 @@ export function ChecklistSection({ state, colors, onChange }: ChecklistSectionPr
           <View key={key} style={styles.point}>
             <View style={styles.pointRow}>
               <Text style={[styles.pointLabel, { color: colors.ink }]}>{label}</Text>
-              <View style={[styles.pill, { borderColor: colors.border }]} accessibilityLabel={label}>
-                {half(status === 'ok', 'OK', '#0F9D58', () => onChange({ ...state, status: { ...state.status, [key]: 'ok' } }))}
-                {half(status === 'issue', 'Signaler', colors.accent, () =>
+              <View style={[styles.pill, { borderColor: colors.border }]}>
+                {half(status === 'ok', 'OK', label, '#0F9D58', () => onChange({ ...state, status: { ...state.status, [key]: 'ok' } }))}
+                {half(status === 'issue', 'Signaler', label, colors.accent, () =>
                   onChange({ ...state, status: { ...state.status, [key]: 'issue' } }),
                 )}
               </View>

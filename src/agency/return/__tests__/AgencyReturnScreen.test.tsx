@@ -200,4 +200,16 @@ describe('agency return drawing', () => {
     expect(within(avoiding).getByRole('button', { name: 'Confirmer la restitution' })).toBeTruthy();
     expect(within(avoiding).getByTestId('return-code-0')).toBeTruthy();
   });
+
+  it('names the checklist answers by their point, for a screen reader', async () => {
+    await open(returned());
+    for (const name of ['Démarrer la restitution', 'Continuer']) await press(name);
+    for (const point of ['Carrosserie', 'Intérieur', 'Pneus', 'Vitres & éclairage']) {
+      expect(button(`OK : ${point}`).props.accessibilityState.selected).toBe(true);
+      expect(button(`Signaler : ${point}`).props.accessibilityState.selected).toBe(false);
+    }
+    fireEvent.press(button('Signaler : Pneus'));
+    expect(screen.getByLabelText('Note : Pneus')).toBeTruthy();
+    expect(screen.queryByLabelText('Note : Carrosserie')).toBeNull();
+  });
 });
