@@ -264,7 +264,7 @@ export function ListingFormFields({ draft, onChange, token, agencyId, isEdit, ex
             <Hint>{`Photos actuelles (${existingImages.length}). Téléverser un nouvel angle ci-dessous les complète.`}</Hint>
             <View style={styles.thumbs}>
               {existingImages.slice(0, 6).map((uri, index) => (
-                <Thumbnail key={`${index}-${uri}`} uri={uri} />
+                <Thumbnail key={`${index}-${uri}`} uri={uri} label={`Photo actuelle ${index + 1}`} />
               ))}
             </View>
           </>

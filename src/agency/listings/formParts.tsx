@@ -207,7 +207,15 @@ export function PhotoSlot({ label, uri, uploading, onPress }: PhotoSlotProps) {
     >
       <View style={[styles.slotPicture, { backgroundColor: colors.borderSoft }]}>
         {uri ? (
-          <Image source={{ uri }} style={StyleSheet.absoluteFill} contentFit="cover" accessibilityIgnoresInvertColors />
+          <Image
+            source={{ uri }}
+            style={StyleSheet.absoluteFill}
+            contentFit="cover"
+            accessibilityIgnoresInvertColors
+            // Decorative: the tile itself is named by its angle.
+            accessible={false}
+            alt=""
+          />
         ) : (
           <Icon name="camera-outline" size={26} color={colors.inkSoft} />
         )}
@@ -222,11 +230,12 @@ export function PhotoSlot({ label, uri, uploading, onPress }: PhotoSlotProps) {
   );
 }
 
-export function Thumbnail({ uri }: { uri: string }) {
+/** One of the listing's current photos; `label` names it for a screen reader. */
+export function Thumbnail({ uri, label }: { uri: string; label: string }) {
   const { colors } = useTheme();
   return (
     <View style={[styles.thumb, { backgroundColor: colors.borderSoft }]}>
-      <Image source={{ uri }} style={StyleSheet.absoluteFill} contentFit="cover" accessibilityIgnoresInvertColors />
+      <Image source={{ uri }} style={StyleSheet.absoluteFill} contentFit="cover" accessibilityIgnoresInvertColors accessibilityLabel={label} />
     </View>
   );
 }

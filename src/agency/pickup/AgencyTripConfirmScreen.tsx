@@ -56,6 +56,7 @@ export default function AgencyTripConfirmScreen() {
   } else {
     const step = pickupStep(booking, identityConfirmed);
     const photo = booking.listing?.images?.[0];
+    const carName = `${booking.listing?.make ?? ''} ${booking.listing?.model ?? ''}`;
     content = (
       <>
         <View style={styles.header}>
@@ -71,13 +72,13 @@ export default function AgencyTripConfirmScreen() {
         <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
           <View style={[styles.carCard, { backgroundColor: colors.card, borderColor: colors.border }]}>
             {photo ? (
-              <Image source={{ uri: photo }} style={styles.carPhoto} contentFit="cover" />
+              <Image source={{ uri: photo }} style={styles.carPhoto} contentFit="cover" accessibilityLabel={carName} />
             ) : (
               <View style={[styles.carPhoto, { backgroundColor: colors.borderSoft }]} />
             )}
             <View style={styles.flex}>
               <Text style={[styles.carName, { color: colors.ink }]} numberOfLines={1}>
-                {`${booking.listing?.make ?? ''} ${booking.listing?.model ?? ''}`}
+                {carName}
               </Text>
               <Text style={[styles.renter, { color: colors.inkSoft }]} numberOfLines={1}>
                 {booking.renterName}

@@ -68,7 +68,7 @@ function CarRow({ booking, colors }: { booking: Booking; colors: Palette }) {
   return (
     <View style={[styles.carRow, { backgroundColor: colors.card, borderColor: colors.border }]}>
       {photo ? (
-        <Image source={{ uri: photo }} style={styles.carPhoto} contentFit="cover" />
+        <Image source={{ uri: photo }} style={styles.carPhoto} contentFit="cover" accessibilityLabel={carName(booking)} />
       ) : (
         <View style={[styles.carPhoto, { backgroundColor: colors.borderSoft }]} />
       )}
@@ -264,7 +264,13 @@ export default function AgencyReturnScreen() {
           {booking.returnRenterPhotos?.length ? (
             <View style={styles.grid}>
               {booking.returnRenterPhotos.map((uri, i) => (
-                <Image key={`${i}:${uri}`} source={{ uri }} style={styles.renterThumb} contentFit="cover" />
+                <Image
+                  key={`${i}:${uri}`}
+                  source={{ uri }}
+                  style={styles.renterThumb}
+                  contentFit="cover"
+                  accessibilityLabel={`Photo du client ${i + 1}`}
+                />
               ))}
             </View>
           ) : null}

@@ -105,11 +105,11 @@ function PairCard({ pair, verdict, colors, onVerdict }: { pair: PhotoPair; verdi
       <View style={styles.pairPhotos}>
         <View style={styles.pairSide}>
           <Text style={[styles.smallLabel, { color: colors.inkSoft }]}>PRISE EN CHARGE</Text>
-          <Image source={{ uri: pair.pickupUrl }} style={styles.pairPhoto} contentFit="cover" />
+          <Image source={{ uri: pair.pickupUrl }} style={styles.pairPhoto} contentFit="cover" accessibilityLabel="Photo de prise en charge" />
         </View>
         <View style={styles.pairSide}>
           <Text style={[styles.smallLabel, { color: colors.inkSoft }]}>RESTITUTION</Text>
-          <Image source={{ uri: pair.returnUrl }} style={styles.pairPhoto} contentFit="cover" />
+          <Image source={{ uri: pair.returnUrl }} style={styles.pairPhoto} contentFit="cover" accessibilityLabel="Photo de restitution" />
         </View>
       </View>
       <Text style={[styles.meta, { color: colors.inkSoft }]}>{changedBlocksText(pair.changedBlocks)}</Text>
@@ -174,7 +174,14 @@ export function PhotoSection({ photos, comparing, result, verdicts, colors, onAd
       <Heading text="Photos d’état des lieux" colors={colors} />
       <View style={styles.grid}>
         {photos.map((uri, index) => (
-          <Image key={`${index}:${uri}`} source={{ uri }} style={styles.thumb} contentFit="cover" testID="return-photo" />
+          <Image
+            key={`${index}:${uri}`}
+            source={{ uri }}
+            style={styles.thumb}
+            contentFit="cover"
+            testID="return-photo"
+            accessibilityLabel={`Photo d’état des lieux ${index + 1}`}
+          />
         ))}
         <Bouncy
           scaleTo={0.94}

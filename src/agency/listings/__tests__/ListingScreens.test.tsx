@@ -239,6 +239,7 @@ describe('edit listing screen', () => {
     expect(getAgencyListing).toHaveBeenCalledWith('tok', 'lst_9');
     expect(screen.getByText("L'annonce est active")).toBeTruthy();
     expect(screen.getByText('Photos actuelles (1). Téléverser un nouvel angle ci-dessous les complète.')).toBeTruthy();
+    expect(screen.getByLabelText('Photo actuelle 1').props.source).toEqual([{ uri: 'https://files/old.jpg' }]);
     expect(screen.getByRole('button', { name: 'Utilitaire' }).props.accessibilityState).toMatchObject({ disabled: true });
 
     fireEvent.press(screen.getByRole('button', { name: 'Enregistrer les modifications' }));

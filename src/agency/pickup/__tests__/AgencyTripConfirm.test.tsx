@@ -138,6 +138,12 @@ describe('agency pick-up', () => {
     expect(screen.queryByText(CONNECTION_LOST_TEXT)).toBeNull();
   });
 
+  it('names the car photo by its car', async () => {
+    await open(pickup({ listing: { ...booking('bk1').listing!, images: ['https://img/car.jpg'] } }));
+    const named = screen.getAllByLabelText('Dacia Logan bk1').map((n) => n.props.source);
+    expect(named).toContainEqual([{ uri: 'https://img/car.jpg' }]);
+  });
+
   it('opens on the done step when both checks are recorded', async () => {
     await open(pickup({ handoverAgencyCodeVerifiedAt: 'a', handoverRenterCodeVerifiedAt: 'b' }));
     expect(screen.getByText('Étape 3 sur 3')).toBeTruthy();

@@ -212,4 +212,12 @@ describe('agency return drawing', () => {
     expect(screen.getByLabelText('Note : Pneus')).toBeTruthy();
     expect(screen.queryByLabelText('Note : Carrosserie')).toBeNull();
   });
+
+  it('names the car photo by its car and the renter’s photos by their place', async () => {
+    const listing = { ...booking('bk9').listing!, images: ['https://img/car.jpg'] };
+    await open(returned({ listing, returnRenterPhotos: ['https://img/r1.jpg', 'https://img/r2.jpg'] }));
+    expect(screen.getByLabelText('Dacia Logan bk9').props.source).toEqual([{ uri: 'https://img/car.jpg' }]);
+    await press('Démarrer la restitution');
+    expect(screen.getByLabelText('Photo du client 2').props.source).toEqual([{ uri: 'https://img/r2.jpg' }]);
+  });
 });
