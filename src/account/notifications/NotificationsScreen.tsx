@@ -7,7 +7,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { BackHeader } from '@/account/shared/headers';
 import { rowDelay, shortDate, unreadTint } from '@/account/shared/format';
 import { getNotifications, markAllNotificationsRead, type Notification } from '@/core/api';
-import { useLoader } from '@/core/data';
+import { useLoader, useReloadOnFocus } from '@/core/data';
 import { Bouncy, BrandLoader, FONT, SPACE, TYPE } from '@/core/kit';
 import { Icon } from '@/core/kit/icons';
 import { goBack } from '@/core/navigation/goBack';
@@ -79,6 +79,8 @@ export default function NotificationsScreen() {
   const { colors } = useTheme();
   const list = useLoader((t) => getNotifications(t).then((answer) => answer?.notifications ?? []), []);
   const notifications = list.data;
+  // In the browser, where nobody can pull, coming back to the screen loads it again.
+  useReloadOnFocus(list.refresh);
 
   useEffect(() => {
     if (!token || !notifications) return;

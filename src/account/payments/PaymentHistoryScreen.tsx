@@ -8,7 +8,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { BackHeader } from '@/account/shared/headers';
 import { rowDelay, shortDate } from '@/account/shared/format';
 import { getBookings, type Booking } from '@/core/api';
-import { useLoader } from '@/core/data';
+import { useLoader, useReloadOnFocus } from '@/core/data';
 import { BrandLoader, FONT, SPACE, TYPE } from '@/core/kit';
 import { goBack } from '@/core/navigation/goBack';
 import { ROUTES } from '@/core/navigation/routes';
@@ -71,6 +71,8 @@ export default function PaymentHistoryScreen() {
   const router = useRouter();
   const { colors } = useTheme();
   const list = useLoader((t) => getBookings(t).then((answer) => answer?.bookings ?? []), []);
+  // In the browser, where nobody can pull, coming back to the screen loads it again.
+  useReloadOnFocus(list.refresh);
 
   const renderItem: ListRenderItem<Booking> = useCallback(
     ({ item, index }) => <PaymentRow booking={item} index={index} colors={colors} />,

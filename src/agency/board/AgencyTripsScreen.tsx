@@ -5,6 +5,7 @@ import Animated, { FadeIn, FadeInDown } from '@/core/platform/motion';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { Booking } from '@/core/api';
+import { useReloadOnFocus } from '@/core/data';
 import { Bouncy, BrandLoader, FONT, SPACE, TYPE } from '@/core/kit';
 import { Icon } from '@/core/kit/icons';
 import { agencyTripConfirmRoute, tripRoute } from '@/core/navigation/routes';
@@ -26,6 +27,8 @@ export default function AgencyTripsScreen() {
   const { colors } = useTheme();
   const reduced = useReducedMotion();
   const { board, failed, glowing, pull, pulling, reload } = useBoardLoads();
+  // In the browser, where nobody can pull, coming back to the screen loads it again.
+  useReloadOnFocus(reload);
   const [chosen, setChosen] = useState<Booking | null>(null);
 
   const entries = useMemo(() => (board ? boardEntries(board) : []), [board]);

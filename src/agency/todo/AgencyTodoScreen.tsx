@@ -5,7 +5,7 @@ import Animated, { FadeIn } from '@/core/platform/motion';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { respondToBooking } from '@/agency/api';
-import { useLoader } from '@/core/data';
+import { useLoader, useReloadOnFocus } from '@/core/data';
 import { Bouncy, BrandLoader, FONT, PrimaryButton, SPACE, TYPE } from '@/core/kit';
 import { Icon } from '@/core/kit/icons';
 import { ROUTES } from '@/core/navigation/routes';
@@ -26,6 +26,8 @@ export default function AgencyTodoScreen() {
   const reduced = useReducedMotion();
   const loader = useLoader(loadTodo, []);
   const { data, refresh, refreshing, retry } = loader;
+  // In the browser, where nobody can pull, coming back to the screen loads it again.
+  useReloadOnFocus(refresh);
   const [sending, setSending] = useState<{ bookingId: string; status: Answer } | null>(null);
   const [pulling, setPulling] = useState(false);
 

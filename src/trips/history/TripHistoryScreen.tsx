@@ -6,7 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { getBookings, type Booking } from '@/core/api';
 import { getMyStats } from '@/trips/api';
-import { useLoader } from '@/core/data';
+import { useLoader, useReloadOnFocus } from '@/core/data';
 import { Bouncy, BrandLoader, LightScreenStatusBar, SPACE, TYPE } from '@/core/kit';
 import { Icon } from '@/core/kit/icons';
 import { goBack } from '@/core/navigation/goBack';
@@ -38,6 +38,8 @@ export async function loadHistory(token: string): Promise<HistoryData> {
 export default function TripHistoryScreen() {
   const router = useRouter();
   const loader = useLoader(loadHistory, []);
+  // In the browser, where nobody can pull, coming back to the screen loads it again.
+  useReloadOnFocus(loader.refresh);
   const [selected, setSelected] = useState<Booking | null>(null);
   const [pulling, setPulling] = useState(false);
 

@@ -5,7 +5,7 @@ import Animated, { FadeIn } from '@/core/platform/motion';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { getBookings, type Booking } from '@/core/api';
-import { useLoader } from '@/core/data';
+import { useLoader, useReloadOnFocus } from '@/core/data';
 import { Bouncy, BrandLoader, LightScreenStatusBar, SPACE, TYPE, V1_VOID, tapSlop } from '@/core/kit';
 import { Icon } from '@/core/kit/icons';
 import { ROUTES, tripChildRoute, tripRoute } from '@/core/navigation/routes';
@@ -28,6 +28,8 @@ export function previewAction(booking: Booking): { label: string; confirm: boole
 export default function BookingsScreen() {
   const router = useRouter();
   const loader = useLoader((token) => getBookings(token).then((answer) => answer.bookings), []);
+  // In the browser, where nobody can pull, coming back to the tab loads it again.
+  useReloadOnFocus(loader.refresh);
   const [selected, setSelected] = useState<Booking | null>(null);
   const [pulling, setPulling] = useState(false);
 
