@@ -1,11 +1,11 @@
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import type { DateFieldProps } from './DateField';
+import type { DateFieldProps } from './dateFieldProps';
 import { dayInRange, localNoon } from './dateFieldDays';
 import { DateFieldText } from './DateFieldText';
 
-export type { DateFieldProps } from './DateField';
+export type { DateFieldProps } from './dateFieldProps';
 
 /** A real calendar day "YYYY-MM-DD" (the browser gives one, or an empty text). */
 const isDay = (text: string | null | undefined): text is string => localNoon(text) !== null;

@@ -1,6 +1,6 @@
 import { Text } from 'react-native';
 
-import type { DateFieldProps } from './DateField';
+import type { DateFieldProps } from './dateFieldProps';
 import { formatDayLong } from './dateFieldDays';
 
 type DateFieldTextProps = Pick<DateFieldProps, 'value' | 'placeholder' | 'placeholderTextColor' | 'format' | 'textStyle'> & {
