@@ -13,7 +13,7 @@ import { agencyPickupWaiting, CONNECTION_LOST_TEXT, markAgencyPickupChecked, use
 import { TripPreviewSheet } from '@/trips/preview';
 
 import { CodeStep, IdentityStep, ResponsibilityStep } from './PickupSteps';
-import { PICKUP_STEP_NUMBER, pickupStep } from './pickupSteps';
+import { PICKUP_STEP_NUMBER, pickupStep } from './pickupModel';
 
 /** The agency's half of the pick-up: the renter's identity, the code exchange, then both confirmed. */
 export default function AgencyTripConfirmScreen() {

@@ -9,7 +9,7 @@ import { showAlert } from '@/core/platform/alert';
 import type { Palette } from '@/core/theme';
 import { CodeField, describePickupCodeError, isCompleteCode, ownCodeText } from '@/trips/handover';
 
-import { IDENTITY_WARNING, identityLines, NFC_ALERT_MESSAGE, NFC_ALERT_TITLE, type IdentityLine } from './pickupSteps';
+import { IDENTITY_WARNING, identityLines, NFC_ALERT_MESSAGE, NFC_ALERT_TITLE, type IdentityLine } from './pickupModel';
 
 const LINE_ICONS: Record<IdentityLine['key'], IconName> = {
   name: 'card-outline',

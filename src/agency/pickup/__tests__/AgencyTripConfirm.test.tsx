@@ -9,7 +9,7 @@ import { typeLikeDevice } from '@/agency/__tests__/deviceInput';
 import { CONNECTION_LOST_TEXT } from '@/trips/handover';
 
 import AgencyTripConfirmScreen from '../AgencyTripConfirmScreen';
-import { identityLines } from '../pickupSteps';
+import { identityLines } from '../pickupModel';
 
 jest.mock('@/core/api', () => ({ ...jest.requireActual('@/core/api/client'), getBookingDetail: jest.fn() }));
 jest.mock('@/agency/api', () => ({ verifyRenterCode: jest.fn() }));
