@@ -36,6 +36,26 @@ export function parse<S extends z.ZodType>(schema: S, value: unknown, code = 'in
 /** Path parameters: a malformed id is answered like an unknown one, 404 "not_found". */
 export const parseParams = <S extends z.ZodType>(schema: S, value: unknown): z.infer<S> => parse(schema, value, 'not_found', 404);
 
+/** How much of a refused oversized body is still read (and thrown away) so the client can read the answer. */
+export const OVERSIZE_DRAIN_BYTES = 32 * 1024 * 1024;
+
+/**
+ * A body over the limit is answered 413 while the client may still be sending it. Closing the
+ * connection then would make the system reset it with unread bytes pending, and a client that sends
+ * its whole body before reading would never see the answer. So the rest of the body is read and
+ * dropped, up to OVERSIZE_DRAIN_BYTES, and the connection stays usable; past that bound it is cut.
+ */
+function drainOversizedBody(req: FastifyRequest, reply: FastifyReply): void {
+  reply.removeHeader('connection');
+  const raw = req.raw;
+  let dropped = 0;
+  raw.on('data', (chunk: Buffer) => {
+    dropped += chunk.length;
+    if (dropped > OVERSIZE_DRAIN_BYTES) raw.socket?.destroy();
+  });
+  raw.resume();
+}
+
 /** Maps thrown errors to the JSON error body; unknown errors become 500 "server_error" (logged). */
 export function installErrorHandler(app: FastifyInstance): void {
   app.setErrorHandler((err: unknown, req, reply) => {
@@ -43,6 +63,7 @@ export function installErrorHandler(app: FastifyInstance): void {
       return reply.status(err.status).send({ error: err.code });
     }
     const e = err as { statusCode?: number; code?: string; message?: string };
+    if (e.code === 'FST_ERR_CTP_BODY_TOO_LARGE') drainOversizedBody(req, reply);
     // Fastify's own refusals (body too large, bad content type, unparsable JSON...)
     if (typeof e.statusCode === 'number' && e.statusCode >= 400 && e.statusCode < 500) {
       const code =
