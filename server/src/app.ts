@@ -1,7 +1,7 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 import { mkdirSync } from 'node:fs';
 import type { Clock } from './clock';
-import { API_PREFIX, createRateLimiter, type AppContext } from './context';
+import { API_PREFIX, createRateLimiter, type AppContext, type StorageHooks } from './context';
 import type { Db } from './db';
 import { clientErrorHandler, frameworkErrors, HttpError, installErrorHandler } from './errors';
 import type { Settings } from './settings';
@@ -14,6 +14,8 @@ export interface AppOptions {
   settings: Settings;
   /** Fastify logger on/off (off in tests). */
   logger?: boolean;
+  /** Tests only: calls at the steps of storing an upload (see StorageHooks). */
+  storageHooks?: StorageHooks;
 }
 
 const LOCAL_ORIGIN = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?$/;
@@ -31,6 +33,7 @@ export function buildApp(opts: AppOptions): FastifyInstance & { ctx: AppContext 
     limiter: createRateLimiter(clock),
     apiUrl: (p) => `${base}${API_PREFIX}${p}`,
     webUrl: (p) => `${base}${p}`,
+    storageHooks: opts.storageHooks ?? {},
   };
 
   const app = Fastify({ logger: opts.logger ?? false, bodyLimit: 1024 * 1024, frameworkErrors, clientErrorHandler });

@@ -15,6 +15,16 @@ export interface AppContext {
   apiUrl(path: string): string;
   /** Absolute URL of a path of the web host ("/files/..." -> "http://host/files/..."). */
   webUrl(path: string): string;
+  /** Calls at the steps of storing an upload, where tests make a write fail (none outside tests). */
+  storageHooks: StorageHooks;
+}
+
+/** The steps of storing an upload at which a test may throw, as a crash would stop the write there. */
+export interface StorageHooks {
+  /** The bytes are in their temporary file, not yet under their name. */
+  beforeRename?(storageKey: string): void;
+  /** The file is whole under its name; the slot is not marked used and the upload not recorded yet. */
+  beforeRecord?(storageKey: string): void;
 }
 
 export interface RateLimiter {

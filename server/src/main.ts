@@ -9,7 +9,7 @@ import { systemClock } from './clock';
 import { openDb } from './db';
 import { needsSeed, seedDemo } from './seed';
 import type { DemoAccount } from './seed/accounts';
-import { pruneSlots } from './routes/uploads';
+import { clearPartialFiles, pruneSlots } from './routes/uploads';
 import { defaultSettings, socialProvidersFromJson } from './settings';
 
 async function main(): Promise<void> {
@@ -31,6 +31,7 @@ async function main(): Promise<void> {
   const db = openDb(path.join(dataDir, 'standin.sqlite'));
   const app = buildApp({ db, clock: systemClock(), storageDir: path.join(dataDir, 'files'), settings, logger: false });
 
+  clearPartialFiles(app.ctx);
   pruneSlots(app.ctx);
   const accountsFile = path.join(dataDir, 'demo-accounts.json');
   let accounts: DemoAccount[] = [];

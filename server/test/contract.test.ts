@@ -7,6 +7,7 @@
  */
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
+import { encode as encodeJpeg } from 'jpeg-js';
 import { z } from 'zod';
 import type {
   AgencyFleet,
@@ -881,7 +882,7 @@ describe('every answer has the shape the app reads', () => {
       const parsed = schema.safeParse(r.json);
       if (!parsed.success) failures.push(`${label}: ${problems(parsed.error).join('; ')}`);
     };
-    const jpeg = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(64, 7)]);
+    const jpeg = encodeJpeg({ width: 16, height: 12, data: Buffer.alloc(16 * 12 * 4, 120) }, 80).data;
     /** A slot in the folder, then the bytes; the public URL. */
     const upload = async (as: string, folder: string) => {
       const slot = await t.api('POST', '/uploads/slot', { as, body: { folder, contentType: 'image/jpeg' } });

@@ -1,5 +1,6 @@
 import { buildApp } from '../src/app';
 import { fixedClock, type ControllableClock } from '../src/clock';
+import type { StorageHooks } from '../src/context';
 import { openDb } from '../src/db';
 import { seedDemo } from '../src/seed';
 import type { DemoAccount } from '../src/seed/accounts';
@@ -25,7 +26,9 @@ export type TestApp = Awaited<ReturnType<typeof makeTestApp>>;
  * A fresh server on an in-memory database with a fixed clock, seeded unless `seed` is false.
  * Every demo account gets the password "Demo-pass1!". Call `close()` at the end.
  */
-export async function makeTestApp(opts: { seed?: boolean; now?: string; settings?: Partial<Settings> } = {}) {
+export async function makeTestApp(
+  opts: { seed?: boolean; now?: string; settings?: Partial<Settings>; storageHooks?: StorageHooks } = {},
+) {
   const clock: ControllableClock = fixedClock(opts.now ?? TEST_NOW);
   const storageDir = mkdtempSync(path.join(tmpdir(), 'standin-test-'));
   const db = openDb(':memory:');
@@ -34,6 +37,7 @@ export async function makeTestApp(opts: { seed?: boolean; now?: string; settings
     clock,
     storageDir,
     settings: defaultSettings({ publicBaseUrl: 'http://standin.test', scryptN: 1024, ...opts.settings }),
+    storageHooks: opts.storageHooks,
   });
   await app.ready();
   let accounts: DemoAccount[] = [];

@@ -23,34 +23,34 @@ function jpeg(f: (x: number, y: number) => Rgb): Buffer {
   }
   return encode({ width: W, height: H, data }, 90).data;
 }
-const grid = (bytes: Buffer) => toGrid(decodeImage(bytes)!);
+const grid = async (bytes: Buffer) => toGrid((await decodeImage(bytes))!);
 
 describe('photo comparison', () => {
-  test('the same scene in JPEG and PNG, or under brighter light, shows no changed block', () => {
-    const base = grid(png(scene()));
-    for (const other of [grid(jpeg(scene())), grid(png(scene(25)))]) {
+  test('the same scene in JPEG and PNG, or under brighter light, shows no changed block', async () => {
+    const base = await grid(png(scene()));
+    for (const other of [await grid(jpeg(scene())), await grid(png(scene(25)))]) {
       assert.equal(compareGrids(base, other).changedBlocks, 0);
     }
   });
 
-  test('a dark patch changes the blocks it covers, and the score grows with it', () => {
+  test('a dark patch changes the blocks it covers, and the score grows with it', async () => {
     // the grid is 8 x 6 blocks of 20 x 20 source pixels here
-    const base = grid(png(scene()));
-    const one = compareGrids(base, grid(jpeg(scene(0, [20, 20, 20]))));
-    const four = compareGrids(base, grid(png(scene(0, [60, 40, 40]))));
+    const base = await grid(png(scene()));
+    const one = compareGrids(base, await grid(jpeg(scene(0, [20, 20, 20]))));
+    const four = compareGrids(base, await grid(png(scene(0, [60, 40, 40]))));
     assert.equal(one.changedBlocks, 1);
     assert.equal(four.changedBlocks, 4);
     assert.ok(four.score > one.score && one.score > 0);
   });
 
-  test('a change of colour at about the same brightness counts too', () => {
+  test('a change of colour at about the same brightness counts too', async () => {
     // the scene's grey near (100, 60) is about 140; this red has about the same brightness
-    const red = compareGrids(grid(png(scene())), grid(png(scene(0, [100, 60, 20], [250, 100, 110]))));
+    const red = compareGrids(await grid(png(scene())), await grid(png(scene(0, [100, 60, 20], [250, 100, 110]))));
     assert.equal(red.changedBlocks, 1);
   });
 
-  test('bytes that are neither JPEG nor PNG, or a broken file, are not decoded', () => {
-    assert.equal(decodeImage(Buffer.from('RIFF....WEBPVP8 ')), null);
-    assert.equal(decodeImage(png(scene()).subarray(0, 40)), null);
+  test('bytes that are no image, or a broken file, are not decoded', async () => {
+    assert.equal(await decodeImage(Buffer.from('RIFF....WEBPVP8 ')), null);
+    assert.equal(await decodeImage(png(scene()).subarray(0, 40)), null);
   });
 });

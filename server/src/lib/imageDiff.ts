@@ -1,16 +1,16 @@
 /**
- * Pixel comparison of stored photos. Each image is decoded (JPEG or PNG), reduced to a small
+ * Pixel comparison of stored photos. Each image is decoded (JPEG, PNG or WebP, within the pixel
+ * bound read from its header first; a large one is scaled down as it is decoded), reduced to a small
  * colour grid by averaging, and the mean of each colour channel is taken out so that a change of
  * light alone does not count. Two grids are compared block by block: a block whose mean
  * difference (over its cells and the three channels) passes BLOCK_THRESHOLD counts as changed.
  * `score` is the mean difference over the whole grid (0 to 1).
  */
-import { readFileSync } from 'node:fs';
+import { readFile } from 'node:fs/promises';
 import path from 'node:path';
-import { decode as decodeJpeg } from 'jpeg-js';
-import { PNG } from 'pngjs';
 import type { AppContext } from '../context';
 import { one } from '../db';
+import { decoderOf, readImageHeader, withinPixelBound } from './imageFiles';
 
 export const GRID_W = 64;
 export const GRID_H = 48;
@@ -19,8 +19,6 @@ export const BLOCKS_X = 8;
 export const BLOCKS_Y = 6;
 /** Mean channel difference (0-255) above which a block counts as changed. */
 export const BLOCK_THRESHOLD = 24;
-
-const MAX_PIXELS = 40_000_000;
 
 export interface Grid {
   /** GRID_W x GRID_H cells of three channel values (R, G, B), each channel's mean removed. */
@@ -38,22 +36,26 @@ interface Rgba {
   data: Uint8Array;
 }
 
-/** Decodes JPEG or PNG bytes to RGBA pixels; null for anything else or a broken file. */
-export function decodeImage(bytes: Buffer): Rgba | null {
+/**
+ * Decodes image bytes to RGBA pixels, scaled down (proportions kept) when larger than 8 × 8 samples
+ * per grid cell; null for an unreadable or damaged file or one over the pixel bound, which is
+ * checked on the header before anything is decoded.
+ */
+export async function decodeImage(bytes: Buffer): Promise<Rgba | null> {
+  const header = await readImageHeader(bytes);
+  if (!header || !withinPixelBound(header)) return null;
   try {
-    if (bytes.length > 3 && bytes[0] === 0xff && bytes[1] === 0xd8) {
-      const img = decodeJpeg(bytes, { useTArray: true, formatAsRGBA: true, maxResolutionInMP: MAX_PIXELS / 1e6, maxMemoryUsageInMB: 512 });
-      return { width: img.width, height: img.height, data: img.data };
-    }
-    if (bytes.length > 8 && bytes.readUInt32BE(0) === 0x89504e47) {
-      const img = PNG.sync.read(bytes);
-      if (img.width * img.height > MAX_PIXELS) return null;
-      return { width: img.width, height: img.height, data: img.data };
-    }
+    const { data, info } = await decoderOf(bytes)
+      .resize({ width: GRID_W * 8, height: GRID_H * 8, fit: 'inside', withoutEnlargement: true })
+      .toColourspace('srgb')
+      .ensureAlpha()
+      .raw()
+      .toBuffer({ resolveWithObject: true });
+    if (info.channels !== 4) return null;
+    return { width: info.width, height: info.height, data };
   } catch {
     return null;
   }
-  return null;
 }
 
 /** Reduces an image to the comparison grid (area average of each cell, at most 8 x 8 samples per cell). */
@@ -121,7 +123,7 @@ const CACHE_MAX = 256;
  * The comparison grid of a photo this server stores, by its public URL; null when the URL is
  * not one of its files or the file cannot be decoded. Callers check the folder first.
  */
-export function storedGrid(ctx: AppContext, url: string): Grid | null {
+export async function storedGrid(ctx: AppContext, url: string): Promise<Grid | null> {
   const prefix = ctx.webUrl('/files/');
   if (!url.startsWith(prefix)) return null;
   const key = url.slice(prefix.length);
@@ -133,7 +135,7 @@ export function storedGrid(ctx: AppContext, url: string): Grid | null {
   let grid: Grid | null = null;
   if (file.startsWith(root + path.sep)) {
     try {
-      const img = decodeImage(readFileSync(file));
+      const img = await decodeImage(await readFile(file));
       grid = img ? toGrid(img) : null;
     } catch {
       grid = null;

@@ -11,7 +11,7 @@ import { fail, parse, parseParams } from '../errors';
 import { onTripCompleted } from '../lib/account';
 import { assertCodeTriesLeft, codeMatches, recordCodeFailure, type CodePhase } from '../lib/attempts';
 import { newCodePair } from '../lib/codes';
-import { compareGrids, storedGrid } from '../lib/imageDiff';
+import { compareGrids, storedGrid, type Grid } from '../lib/imageDiff';
 import { notify } from '../lib/notify';
 import type { BookingRow } from '../records/booking';
 import type { Side } from '../records/side';
@@ -252,12 +252,9 @@ export function registerHandoverRoutes(app: FastifyInstance, ctx: AppContext): v
     const { booking } = bookingFor(ctx, user, parseParams(idParam, req.params).id, ['agency']);
     const { photos } = parse(z.object({ photos: z.array(url).max(40) }), req.body);
     assertPhotos(ctx, photos, `bookings/${booking.id}/return`);
-    // decoding a large photo takes a moment: other requests (the 3 s polls) are served between photos
-    const gridOf = async (u: string) => {
-      await new Promise((resolve) => setImmediate(resolve));
-      return storedGrid(ctx, u);
-    };
-    const pickups: { url: string; grid: NonNullable<ReturnType<typeof storedGrid>> }[] = [];
+    // photos are decoded outside the event loop: other requests (the 3 s polls) go on meanwhile
+    const gridOf = (u: string) => storedGrid(ctx, u);
+    const pickups: { url: string; grid: Grid }[] = [];
     for (const u of parseJson<string[]>(booking.handover_photos_json, [])) {
       const grid = await gridOf(u);
       if (grid) pickups.push({ url: u, grid });

@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import { mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
+import { closeSync, existsSync, fsyncSync, mkdirSync, openSync, readdirSync, readFileSync, renameSync, rmSync, writeSync } from 'node:fs';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
@@ -8,8 +8,9 @@ import { assertFolderWritable, mayReadFile } from '../access';
 import { currentUser, hashToken, newToken, requireUser } from '../auth';
 import { iso } from '../clock';
 import type { AppContext } from '../context';
-import { insert, newId, one, run, tx } from '../db';
+import { all, insert, newId, one, run, tx } from '../db';
 import { fail, parse } from '../errors';
+import { checkUploadedImage } from '../lib/imageFiles';
 
 /** Image types the slots accept, with their file ending and leading bytes. */
 export const IMAGE_TYPES: Record<string, { ext: string; magic: (b: Buffer) => boolean }> = {
@@ -69,12 +70,43 @@ export function storeFile(ctx: AppContext, folder: string, contentType: string, 
   return fileUrl(ctx, key);
 }
 
+const PART_SUFFIX = '.part';
+
+/**
+ * Writes a file whole or not at all: the bytes go to a temporary file beside it, are flushed to
+ * disk, and only then take the file's name. A temporary file left by a failure is removed (one left
+ * by a crash is removed at the next start, by clearPartialFiles).
+ */
 function writeBytes(ctx: AppContext, key: string, bytes: Buffer): void {
   const p = filePath(ctx, key);
   mkdirSync(path.dirname(p), { recursive: true });
-  const tmp = `${p}.${newId('tmp', 6)}.part`;
-  writeFileSync(tmp, bytes);
-  renameSync(tmp, p);
+  const tmp = `${p}.${newId('tmp', 6)}${PART_SUFFIX}`;
+  try {
+    const fd = openSync(tmp, 'w');
+    try {
+      writeSync(fd, bytes);
+      fsyncSync(fd);
+    } finally {
+      closeSync(fd);
+    }
+    ctx.storageHooks.beforeRename?.(key);
+    renameSync(tmp, p);
+  } catch (err) {
+    rmSync(tmp, { force: true });
+    throw err;
+  }
+}
+
+/** Removes the temporary files of writes that a crash interrupted (called at start-up). */
+export function clearPartialFiles(ctx: AppContext): number {
+  if (!existsSync(ctx.storageDir)) return 0;
+  let removed = 0;
+  for (const entry of readdirSync(ctx.storageDir, { recursive: true, withFileTypes: true })) {
+    if (!entry.isFile() || !entry.name.endsWith(PART_SUFFIX)) continue;
+    rmSync(path.join(entry.parentPath, entry.name), { force: true });
+    removed++;
+  }
+  return removed;
 }
 
 /**
@@ -122,6 +154,8 @@ export function registerUploadSlotRoutes(app: FastifyInstance, ctx: AppContext):
 
 /** The PUT target of the slots and the public files, at the web root. */
 export function registerFileRoutes(app: FastifyInstance, ctx: AppContext): void {
+  /** Slots whose bytes are being checked and written (by token hash). */
+  const writing = new Set<string>();
   void app.register(async (scope) => {
     scope.addContentTypeParser(
       Object.keys(IMAGE_TYPES),
@@ -134,35 +168,45 @@ export function registerFileRoutes(app: FastifyInstance, ctx: AppContext): void 
       if (!/^[A-Za-z0-9_-]{20,100}$/.test(token)) fail(404, 'not_found');
       const bytes = req.body;
       const contentType = String(req.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase();
-      const slot = tx(ctx.db, () => {
-        const s = one<SlotRow>(ctx.db, 'SELECT * FROM upload_slots WHERE token_hash = ?', [hashToken(token)]);
+      const tokenHash = hashToken(token);
+      /** The slot, refused unless it can take these bytes now (`ours`: this request is writing them). */
+      const usableSlot = (ours = false): SlotRow => {
+        const s = one<SlotRow>(ctx.db, 'SELECT * FROM upload_slots WHERE token_hash = ?', [tokenHash]);
         if (!s) return fail(404, 'not_found');
-        if (s.used_at) fail(409, 'slot_used');
+        if (s.used_at || (!ours && writing.has(tokenHash))) fail(409, 'slot_used');
         if (ctx.clock.now().toISOString() > s.expires_at) fail(410, 'slot_expired');
-        if (contentType !== s.content_type) fail(415, 'unsupported_media_type');
-        if (!Buffer.isBuffer(bytes) || bytes.length === 0) fail(400, 'empty_upload');
-        // the bytes must be one of the accepted image kinds (a web picker may hand a PNG labelled as JPEG)
-        if (!detectImageType(bytes as Buffer)) fail(415, 'not_an_image');
-        // claim the slot first: a second PUT with the same address is refused from here on
-        run(ctx.db, 'UPDATE upload_slots SET used_at = ? WHERE token_hash = ?', [iso(ctx.clock.now()), s.token_hash]);
         return s;
-      });
+      };
+      const slot = usableSlot();
+      if (contentType !== slot.content_type) fail(415, 'unsupported_media_type');
+      if (!Buffer.isBuffer(bytes) || bytes.length === 0) fail(400, 'empty_upload');
       const buf = bytes as Buffer;
+      // the bytes must be one of the accepted image kinds (a web picker may hand a PNG labelled as JPEG)
+      if (!detectImageType(buf)) fail(415, 'not_an_image');
+      // one write per slot at a time: a second PUT meanwhile is refused like a PUT of a used slot
+      writing.add(tokenHash);
       try {
+        const realType = await checkUploadedImage(buf);
+        // the file first, whole under its name; then the slot and the record together, so that a
+        // failure anywhere leaves the slot usable and never a record without its file
         writeBytes(ctx, slot.storage_key, buf);
-      } catch (err) {
-        run(ctx.db, 'UPDATE upload_slots SET used_at = NULL WHERE token_hash = ?', [slot.token_hash]);
-        throw err;
+        ctx.storageHooks.beforeRecord?.(slot.storage_key);
+        tx(ctx.db, () => {
+          usableSlot(true);
+          run(ctx.db, 'UPDATE upload_slots SET used_at = ? WHERE token_hash = ?', [iso(ctx.clock.now()), tokenHash]);
+          insert(ctx.db, 'uploads', {
+            storage_key: slot.storage_key,
+            folder: slot.folder,
+            owner_id: slot.user_id,
+            content_type: realType,
+            size: buf.length,
+            sha256: createHash('sha256').update(buf).digest('hex'),
+            created_at: iso(ctx.clock.now()),
+          });
+        });
+      } finally {
+        writing.delete(tokenHash);
       }
-      insert(ctx.db, 'uploads', {
-        storage_key: slot.storage_key,
-        folder: slot.folder,
-        owner_id: slot.user_id,
-        content_type: detectImageType(buf)!,
-        size: buf.length,
-        sha256: createHash('sha256').update(buf).digest('hex'),
-        created_at: iso(ctx.clock.now()),
-      });
       return reply.status(204).send();
     });
 
@@ -191,7 +235,20 @@ export function registerFileRoutes(app: FastifyInstance, ctx: AppContext): void 
   });
 }
 
-/** Removes expired, unused slots (called at start-up). */
+/**
+ * Removes expired, unused slots and any file written for them whose record a crash prevented
+ * (called at start-up).
+ */
 export function pruneSlots(ctx: AppContext): number {
-  return run(ctx.db, 'DELETE FROM upload_slots WHERE used_at IS NULL AND expires_at < ?', [iso(ctx.clock.now())]);
+  const expired = all<{ token_hash: string; storage_key: string }>(
+    ctx.db,
+    'SELECT token_hash, storage_key FROM upload_slots WHERE used_at IS NULL AND expires_at < ?',
+    [iso(ctx.clock.now())],
+  );
+  for (const slot of expired) {
+    const recorded = one(ctx.db, 'SELECT 1 FROM uploads WHERE storage_key = ?', [slot.storage_key]);
+    if (!recorded && KEY_RE.test(slot.storage_key)) rmSync(filePath(ctx, slot.storage_key), { force: true });
+    run(ctx.db, 'DELETE FROM upload_slots WHERE token_hash = ?', [slot.token_hash]);
+  }
+  return expired.length;
 }
