@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-import { useTheme } from '@/core/theme';
+import { useTheme, type Palette } from '@/core/theme';
 
 import { Icon } from './icons';
 import { tapSlop } from './scale';
@@ -11,11 +11,14 @@ export interface CloseButtonProps {
   size?: 32 | 36;
   /** Where the caller places it; the circle's own look is the kit's. */
   style?: StyleProp<ViewStyle>;
+  /** The palette to draw with, for a screen that does not follow the theme; the theme's by default. */
+  palette?: Palette;
 }
 
 /** The round "Fermer" control of sheets and page headers: a close cross on the soft border colour. */
-export function CloseButton({ onPress, size = 32, style }: CloseButtonProps) {
-  const { colors } = useTheme();
+export function CloseButton({ onPress, size = 32, style, palette }: CloseButtonProps) {
+  const theme = useTheme();
+  const colors = palette ?? theme.colors;
   return (
     <Pressable
       onPress={onPress}
