@@ -1,6 +1,6 @@
 import { useRouter, type Href } from 'expo-router';
-import { useCallback, useState } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useRef, useState } from 'react';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import Animated, {
   FadeInDown,
   FadeInUp,
@@ -30,6 +30,8 @@ import {
   AuthPasswordField,
   AuthSocialButtons,
   AuthSubmitButton,
+  LAST_FIELD,
+  NEXT_FIELD,
 } from './parts';
 import { useSignInHold } from './useAuthRedirect';
 
@@ -54,6 +56,7 @@ export function LoginScreen() {
   // Held while a social sign-in's answer (and its `created`) is not in yet.
   const { redirecting, setPending: setSocialPending, handleSocialSuccess } = useSignInHold(token, loading);
   const shake = useSharedValue(0);
+  const passwordField = useRef<TextInput>(null);
 
   const triggerError = useCallback(
     (message: string) => {
@@ -105,6 +108,11 @@ export function LoginScreen() {
     }
   };
 
+  // The password field's return key sends the form, as the button does (not while a sign-in runs).
+  const submitFromKeyboard = () => {
+    if (!busy) void handleSubmit();
+  };
+
   const formStyle = useAnimatedStyle(() => ({ transform: [{ translateX: shake.get() }] }));
 
   if (loading || redirecting) return null;
@@ -150,8 +158,19 @@ export function LoginScreen() {
 
           <Animated.View entering={FadeInDown.duration(500).delay(200).springify()}>
             <Animated.View style={formStyle}>
-              <AuthEmailField value={email} onChangeText={setEmail} />
-              <AuthPasswordField value={password} onChangeText={setPassword} />
+              <AuthEmailField
+                value={email}
+                onChangeText={setEmail}
+                {...NEXT_FIELD}
+                onSubmitEditing={() => passwordField.current?.focus()}
+              />
+              <AuthPasswordField
+                ref={passwordField}
+                value={password}
+                onChangeText={setPassword}
+                {...LAST_FIELD}
+                onSubmitEditing={submitFromKeyboard}
+              />
               <AuthError message={error} />
               <AuthSubmitButton label="Se connecter" busy={busy} onPress={handleSubmit} />
               <View style={styles.footer}>

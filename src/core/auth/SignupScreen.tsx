@@ -1,5 +1,5 @@
-import { useCallback, useState } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useRef, useState } from 'react';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import Animated, { FadeInDown } from '@/core/platform/motion';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -22,6 +22,8 @@ import {
   AuthPasswordField,
   AuthSocialButtons,
   AuthSubmitButton,
+  LAST_FIELD,
+  NEXT_FIELD,
 } from './parts';
 import { isSignupFormValid, PASSWORD_RULES } from './passwordRules';
 import { useSignInHold } from './useAuthRedirect';
@@ -46,6 +48,9 @@ export function SignupScreen() {
   // the token of an account that is about to be sent to onboarding.
   const { redirecting, setPending, toOnboarding, handleSocialSuccess } = useSignInHold(token, loading);
   const valid = isSignupFormValid({ name, email, password, termsAccepted });
+  const emailField = useRef<TextInput>(null);
+  const passwordField = useRef<TextInput>(null);
+  const referralField = useRef<TextInput>(null);
 
   const handleGoogleError = useCallback(
     (message: string) => {
@@ -70,6 +75,11 @@ export function SignupScreen() {
       setPending(false);
       setBusy(false);
     }
+  };
+
+  // The last field's return key sends the form, as the button does (nothing while invalid or busy).
+  const submitFromKeyboard = () => {
+    if (!busy) void handleSubmit();
   };
 
   const handleApple = async () => {
@@ -134,17 +144,34 @@ export function SignupScreen() {
               onChangeText={setName}
               autoCapitalize="words"
               placeholder="Salvine Domrec"
+              {...NEXT_FIELD}
+              onSubmitEditing={() => emailField.current?.focus()}
             />
-            <AuthEmailField value={email} onChangeText={setEmail} />
-            <AuthPasswordField value={password} onChangeText={setPassword} />
+            <AuthEmailField
+              ref={emailField}
+              value={email}
+              onChangeText={setEmail}
+              {...NEXT_FIELD}
+              onSubmitEditing={() => passwordField.current?.focus()}
+            />
+            <AuthPasswordField
+              ref={passwordField}
+              value={password}
+              onChangeText={setPassword}
+              {...NEXT_FIELD}
+              onSubmitEditing={() => referralField.current?.focus()}
+            />
             {password.length > 0 ? <PasswordChecklist password={password} /> : null}
             <AuthField
+              ref={referralField}
               label="Code de parrainage (facultatif)"
               value={referralCode}
               onChangeText={setReferralCode}
               autoCapitalize="characters"
               autoCorrect={false}
               placeholder="ex. SALVINE24"
+              {...LAST_FIELD}
+              onSubmitEditing={submitFromKeyboard}
             />
 
             <Bouncy

@@ -66,12 +66,16 @@ export const AuthField = forwardRef<TextInput, AuthFieldProps>(function AuthFiel
   );
 });
 
-type TextFieldProps = { value: string; onChangeText: (text: string) => void };
+type TextFieldProps = Omit<TextInputProps, 'value' | 'onChangeText'> & {
+  value: string;
+  onChangeText: (text: string) => void;
+};
 
 /** The e-mail field of the sign-in forms. */
-export function AuthEmailField(props: TextFieldProps) {
+export const AuthEmailField = forwardRef<TextInput, TextFieldProps>(function AuthEmailField(props, ref) {
   return (
     <AuthField
+      ref={ref}
       label="E-mail"
       autoCapitalize="none"
       autoCorrect={false}
@@ -80,12 +84,22 @@ export function AuthEmailField(props: TextFieldProps) {
       {...props}
     />
   );
-}
+});
 
 /** The password field of the sign-in forms. */
-export function AuthPasswordField(props: TextFieldProps) {
-  return <AuthField label="Mot de passe" secureTextEntry placeholder="••••••••" {...props} />;
-}
+export const AuthPasswordField = forwardRef<TextInput, TextFieldProps>(function AuthPasswordField(props, ref) {
+  return <AuthField ref={ref} label="Mot de passe" secureTextEntry placeholder="••••••••" {...props} />;
+});
+
+/**
+ * Settings of a field whose return key (Enter in a browser) moves on to the next field, keeping the
+ * keyboard up; its `onSubmitEditing` focuses that field. `blurOnSubmit` is what the browser reads,
+ * `submitBehavior` what the phones read.
+ */
+export const NEXT_FIELD: TextInputProps = { returnKeyType: 'next', blurOnSubmit: false, submitBehavior: 'submit' };
+
+/** Settings of a form's last field, whose return key (Enter in a browser) sends the form in `onSubmitEditing`. */
+export const LAST_FIELD: TextInputProps = { returnKeyType: 'go' };
 
 /** The form's error sentence, announced as an alert; nothing without one. */
 export function AuthError({ message }: { message: string | null }) {
