@@ -27,7 +27,9 @@ import {
   type PhotoField,
 } from './draft';
 import type { DraftUpdate, PhotoUploads } from './editorState';
-import { DateField, FieldLabel, Hint, PhotoSlot, PillRow, Section, TextField, Thumbnail, ToggleRow } from './formParts';
+import { DateField, PillRow, TextField, ToggleRow } from './FormInputs';
+import { FieldLabel, Hint, Section } from './FormLayout';
+import { PhotoSlot, Thumbnail } from './PhotoTiles';
 
 export const PHOTO_SLOTS: readonly { key: string; field: PhotoField; label: string }[] = [
   { key: 'front', field: 'photoFront', label: 'Avant' },
