@@ -73,10 +73,14 @@ describe('loyalty status screen', () => {
     expect(valueStyle.flex).toBeUndefined();
   });
 
-  it('says so when the status cannot load', async () => {
-    jest.mocked(getMyStatut).mockRejectedValue(new Error('offline'));
+  it('says so when the status cannot load, and loads again on "Réessayer"', async () => {
+    jest.mocked(getMyStatut).mockRejectedValueOnce(new Error('offline'));
     renderRouter(ROUTES, { initialUrl: '/statut' });
     expect(await screen.findByText('Impossible de charger votre statut.')).toBeTruthy();
     expect(screen.getByText('Statut Quorix')).toBeTruthy();
+    jest.mocked(getMyStatut).mockResolvedValueOnce(statut());
+    fireEvent.press(screen.getByText('Réessayer'));
+    expect(await screen.findByText('Bronze')).toBeTruthy();
+    expect(screen.queryByText('Impossible de charger votre statut.')).toBeNull();
   });
 });
