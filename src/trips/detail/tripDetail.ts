@@ -154,10 +154,25 @@ export function tripBlocks(booking: Booking, agency: boolean, now: number): Trip
 export type ActionStyle = 'primary' | 'outline' | 'inverted' | 'danger';
 export type ActionIcon = 'chat' | 'people' | 'document' | 'shield';
 
+/** What each action of the trip detail does. */
+export type RouteActionId =
+  | 'startPickup'
+  | 'handOverCar'
+  | 'review'
+  | 'bookAgain'
+  | 'returnCar'
+  | 'returnSent'
+  | 'confirmReturn'
+  | 'messages'
+  | 'receipt'
+  | 'drivers'
+  | 'contract'
+  | 'checkpoint';
+
 export type TripAction =
-  | { id: string; kind: 'route'; label: string; href: Href; style: ActionStyle; icon?: ActionIcon; scaleTo?: number }
-  | { id: 'A8'; kind: 'extension' }
-  | { id: 'A14'; kind: 'cancel'; label: string; style: 'danger' };
+  | { id: RouteActionId; kind: 'route'; label: string; href: Href; style: ActionStyle; icon?: ActionIcon; scaleTo?: number }
+  | { id: 'extension'; kind: 'extension' }
+  | { id: 'cancel'; kind: 'cancel'; label: string; style: 'danger' };
 
 /** The actions on offer, in display order. */
 export function tripActions(booking: Booking, agency: boolean, now: number): TripAction[] {
@@ -169,7 +184,7 @@ export function tripActions(booking: Booking, agency: boolean, now: number): Tri
   const child = (c: TripChild) => tripChildRoute(id, c);
   const list: TripAction[] = [];
   const route = (
-    actionId: string,
+    actionId: RouteActionId,
     label: string,
     href: Href,
     style: ActionStyle,
@@ -177,32 +192,32 @@ export function tripActions(booking: Booking, agency: boolean, now: number): Tri
   ) => list.push({ id: actionId, kind: 'route', label, href, style, ...extra });
 
   if (renter && s === 'CONFIRMED' && !booking.handoverConfirmedAt && codes) {
-    route('A1', 'Démarrer la confirmation', child('confirm'), 'primary');
+    route('startPickup', 'Démarrer la confirmation', child('confirm'), 'primary');
   }
   if (agency && s === 'CONFIRMED' && booking.handoverCarConfirmedAt && codes) {
-    route('A2', 'Vérifier et remettre le véhicule', agencyTripConfirmRoute(id), 'primary');
+    route('handOverCar', 'Vérifier et remettre le véhicule', agencyTripConfirmRoute(id), 'primary');
   }
-  if (renter && s === 'COMPLETED' && !booking.hasReview) route('A3', 'Laisser un avis', child('review'), 'primary');
+  if (renter && s === 'COMPLETED' && !booking.hasReview) route('review', 'Laisser un avis', child('review'), 'primary');
   if (renter && (s === 'COMPLETED' || s === 'CANCELLED' || s === 'DECLINED')) {
-    route('A4', 'Réserver ce véhicule à nouveau', checkoutRoute(booking.listing.id), 'outline', { scaleTo: 0.98 });
+    route('bookAgain', 'Réserver ce véhicule à nouveau', checkoutRoute(booking.listing.id), 'outline', { scaleTo: 0.98 });
   }
   if (renter && s === 'ACTIVE') {
-    if (!booking.returnRenterConfirmedAt) route('A5', 'Restituer le véhicule', child('return'), 'primary');
-    else route('A6', "Restitution envoyée — en attente de l'agence", child('return'), 'outline', { scaleTo: 0.98 });
+    if (!booking.returnRenterConfirmedAt) route('returnCar', 'Restituer le véhicule', child('return'), 'primary');
+    else route('returnSent', "Restitution envoyée — en attente de l'agence", child('return'), 'outline', { scaleTo: 0.98 });
   }
-  if (agency && s === 'ACTIVE') route('A7', 'Confirmer la restitution', agencyTripReturnRoute(id), 'primary');
-  if (renter && paid && (s === 'CONFIRMED' || s === 'ACTIVE')) list.push({ id: 'A8', kind: 'extension' });
-  if (s !== 'DECLINED' && s !== 'CANCELLED') route('A9', 'Messages', child('messages'), 'outline', { icon: 'chat' });
-  if (paid) route('A10', 'Voir le reçu', child('invoice'), 'outline');
+  if (agency && s === 'ACTIVE') route('confirmReturn', 'Confirmer la restitution', agencyTripReturnRoute(id), 'primary');
+  if (renter && paid && (s === 'CONFIRMED' || s === 'ACTIVE')) list.push({ id: 'extension', kind: 'extension' });
+  if (s !== 'DECLINED' && s !== 'CANCELLED') route('messages', 'Messages', child('messages'), 'outline', { icon: 'chat' });
+  if (paid) route('receipt', 'Voir le reçu', child('invoice'), 'outline');
   if (renter && (s === 'PENDING' || s === 'CONFIRMED')) {
-    route('A11', 'Conducteurs', child('drivers'), 'outline', { icon: 'people' });
+    route('drivers', 'Conducteurs', child('drivers'), 'outline', { icon: 'people' });
   }
   if (s === 'CONFIRMED' || s === 'ACTIVE' || s === 'COMPLETED') {
-    route('A12', 'Contrat de location', child('contract'), 'outline', { icon: 'document' });
+    route('contract', 'Contrat de location', child('contract'), 'outline', { icon: 'document' });
   }
-  if (renter && s === 'ACTIVE') route('A13', 'Mode contrôle routier', child('checkpoint'), 'inverted', { icon: 'shield' });
+  if (renter && s === 'ACTIVE') route('checkpoint', 'Mode contrôle routier', child('checkpoint'), 'inverted', { icon: 'shield' });
   if (renter && (s === 'PENDING' || s === 'CONFIRMED')) {
-    list.push({ id: 'A14', kind: 'cancel', label: 'Annuler la réservation', style: 'danger' });
+    list.push({ id: 'cancel', kind: 'cancel', label: 'Annuler la réservation', style: 'danger' });
   }
   return list;
 }
