@@ -12,7 +12,9 @@ import { useTheme } from '@/core/theme';
 import { agencyPickupWaiting, CONNECTION_LOST_TEXT, markAgencyPickupChecked, useHandoverBooking } from '@/trips/handover';
 import { TripPreviewSheet } from '@/trips/preview';
 
-import { CodeStep, IdentityStep, ResponsibilityStep } from './PickupSteps';
+import { CodeStep } from './CodeStep';
+import { IdentityStep } from './IdentityStep';
+import { ResponsibilityStep } from './ResponsibilityStep';
 import { PICKUP_STEP_NUMBER, pickupStep } from './pickupModel';
 
 /** The agency's half of the pick-up: the renter's identity, the code exchange, then both confirmed. */
