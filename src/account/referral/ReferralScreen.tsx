@@ -1,20 +1,17 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useRouter } from 'expo-router';
 import { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import Animated, { FadeInDown } from '@/core/platform/motion';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { ReferralEntry } from '@/account/records';
-import { dayMonth } from '@/account/shared/format';
-import { CloseHeader } from '@/account/shared/headers';
 import { getReferralInfo } from '@/account/api';
+import type { ReferralEntry, ReferralInfo } from '@/account/records';
+import { dayMonth } from '@/account/shared/format';
 import { useLoader } from '@/core/data';
-import { Bouncy, BrandLoader, FONT, SPACE, TYPE, V1_ACCENT_GRADIENT, V1_ACCENT_GRADIENT_LOCATIONS } from '@/core/kit';
+import { Bouncy, FONT, SPACE, TYPE, V1_ACCENT_GRADIENT, V1_ACCENT_GRADIENT_LOCATIONS } from '@/core/kit';
 import { Icon } from '@/core/kit/icons';
-import { shareMessage } from '@/core/platform/share';
-import { goBack } from '@/core/navigation/goBack';
 import { ROUTES } from '@/core/navigation/routes';
+import { shareMessage } from '@/core/platform/share';
+import { LoadState, ScreenFrame } from '@/core/screen';
 import { useTheme, type Palette } from '@/core/theme';
 
 import { COPIED_NOTICE, historyDelay, invitationsTitle, referralMessage, referralStatusLabel } from './referralModel';
@@ -43,96 +40,79 @@ export function HistoryRow({ entry, colors, index }: { entry: ReferralEntry; col
 
 /** The renter's referral code, its share button and the friends who signed up with it. */
 export default function ReferralScreen() {
-  const router = useRouter();
-  const { colors } = useTheme();
   const info = useLoader((t) => getReferralInfo(t), []);
+  return (
+    <ScreenFrame title="Inviter des amis" leave="close" fallback={ROUTES.menu}>
+      <LoadState state={info} error={REFERRAL_LOAD_ERROR}>
+        {(data) => <ReferralContent data={data} />}
+      </LoadState>
+    </ScreenFrame>
+  );
+}
+
+function ReferralContent({ data }: { data: ReferralInfo }) {
+  const { colors } = useTheme();
   const [notice, setNotice] = useState<string | null>(null);
-  const data = info.data;
+  const history = Array.isArray(data.history) ? data.history : [];
 
   const handleShare = useCallback(async () => {
-    if (!data) return;
     try {
       const outcome = await shareMessage(referralMessage(data.code));
       if (outcome === 'copied') setNotice(COPIED_NOTICE);
     } catch {
       // A share sheet that fails is ignored.
     }
-  }, [data]);
-
-  let body;
-  if (info.error) {
-    body = (
-      <View style={styles.center}>
-        <Text style={[styles.centerText, { color: colors.danger }]}>{REFERRAL_LOAD_ERROR}</Text>
-      </View>
-    );
-  } else if (!data) {
-    body = (
-      <View style={styles.center}>
-        <BrandLoader />
-      </View>
-    );
-  } else {
-    const history = Array.isArray(data.history) ? data.history : [];
-    body = (
-      <ScrollView contentContainerStyle={styles.content}>
-        <Animated.View entering={FadeInDown.duration(400).springify()}>
-          <LinearGradient
-            colors={V1_ACCENT_GRADIENT}
-            locations={V1_ACCENT_GRADIENT_LOCATIONS}
-            start={{ x: 0, y: 0 }}
-            end={{ x: 1, y: 1 }}
-            style={styles.hero}
-          >
-            <Icon name="gift" size={28} color="#ffffff" />
-            <Text style={styles.heroLabel}>{'Votre code de parrainage'.toUpperCase()}</Text>
-            <Text style={styles.code} selectable>
-              {data.code}
-            </Text>
-            <Text style={styles.heroText}>
-              Partagez votre code avec vos amis. Quand ils terminent leur premier trajet sur Quorix, vous recevez une vraie
-              récompense — un code promo de 100 MAD sur votre prochaine réservation.
-            </Text>
-            <Bouncy scaleTo={0.97} onPress={handleShare} accessibilityRole="button" style={styles.share}>
-              <Icon name="share-outline" size={18} color={colors.primaryDark} />
-              <Text style={[styles.shareText, { color: colors.primaryDark }]}>Partager</Text>
-            </Bouncy>
-            {notice ? <Text style={styles.notice}>{notice}</Text> : null}
-          </LinearGradient>
-        </Animated.View>
-
-        <Animated.View entering={FadeInDown.duration(400).delay(60).springify()} style={styles.section}>
-          <Text style={[styles.sectionTitle, { color: colors.inkSoft }]}>{invitationsTitle(history.length)}</Text>
-          {history.length === 0 ? (
-            <View style={[styles.empty, { backgroundColor: colors.card, borderColor: colors.border }]}>
-              <Icon name="people-outline" size={32} color={colors.inkSoft} />
-              <Text style={[styles.emptyTitle, { color: colors.ink }]}>Aucun parrainage pour l’instant</Text>
-              <Text style={[styles.emptyText, { color: colors.inkSoft }]}>
-                Partagez votre code pour commencer — vos amis apparaîtront ici une fois inscrits.
-              </Text>
-            </View>
-          ) : (
-            history.map((entry, index) => (
-              <HistoryRow key={`${entry.refereeName}|${entry.createdAt}|${index}`} entry={entry} colors={colors} index={index} />
-            ))
-          )}
-        </Animated.View>
-      </ScrollView>
-    );
-  }
+  }, [data.code]);
 
   return (
-    <SafeAreaView style={[styles.screen, { backgroundColor: colors.paper }]}>
-      <CloseHeader title="Inviter des amis" colors={colors} onClose={() => goBack(router, ROUTES.menu)} />
-      {body}
-    </SafeAreaView>
+    <ScrollView contentContainerStyle={styles.content}>
+      <Animated.View entering={FadeInDown.duration(400).springify()}>
+        <LinearGradient
+          colors={V1_ACCENT_GRADIENT}
+          locations={V1_ACCENT_GRADIENT_LOCATIONS}
+          start={{ x: 0, y: 0 }}
+          end={{ x: 1, y: 1 }}
+          style={styles.hero}
+        >
+          <Icon name="gift" size={28} color="#ffffff" />
+          <Text style={styles.heroLabel}>{'Votre code de parrainage'.toUpperCase()}</Text>
+          <Text style={styles.code} selectable>
+            {data.code}
+          </Text>
+          <Text style={styles.heroText}>
+            Partagez votre code avec vos amis. Quand ils terminent leur premier trajet sur Quorix, vous recevez une vraie
+            récompense — un code promo de 100 MAD sur votre prochaine réservation.
+          </Text>
+          <Bouncy scaleTo={0.97} onPress={handleShare} accessibilityRole="button" style={styles.share}>
+            <Icon name="share-outline" size={18} color={colors.primaryDark} />
+            <Text style={[styles.shareText, { color: colors.primaryDark }]}>Partager</Text>
+          </Bouncy>
+          {notice ? <Text style={styles.notice}>{notice}</Text> : null}
+        </LinearGradient>
+      </Animated.View>
+
+      <Animated.View entering={FadeInDown.duration(400).delay(60).springify()} style={styles.section}>
+        <Text style={[styles.sectionTitle, { color: colors.inkSoft }]}>{invitationsTitle(history.length)}</Text>
+        {history.length === 0 ? (
+          <View style={[styles.empty, { backgroundColor: colors.card, borderColor: colors.border }]}>
+            <Icon name="people-outline" size={32} color={colors.inkSoft} />
+            <Text style={[styles.emptyTitle, { color: colors.ink }]}>Aucun parrainage pour l’instant</Text>
+            <Text style={[styles.emptyText, { color: colors.inkSoft }]}>
+              Partagez votre code pour commencer — vos amis apparaîtront ici une fois inscrits.
+            </Text>
+          </View>
+        ) : (
+          history.map((entry, index) => (
+            <HistoryRow key={`${entry.refereeName}|${entry.createdAt}|${index}`} entry={entry} colors={colors} index={index} />
+          ))
+        )}
+      </Animated.View>
+    </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: SPACE.xxl },
-  centerText: { ...TYPE.callout, textAlign: 'center' },
   content: { paddingHorizontal: SPACE.xl, paddingBottom: SPACE.xxxl, gap: SPACE.xl },
   hero: { borderRadius: 24, padding: SPACE.xl, gap: SPACE.md },
   heroLabel: { ...TYPE.caption, fontFamily: FONT.bold, color: 'rgba(255,255,255,0.8)', letterSpacing: 1 },

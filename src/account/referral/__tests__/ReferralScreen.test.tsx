@@ -37,7 +37,7 @@ describe('referral screen', () => {
     expect(screen.getByText('Message copié dans le presse-papiers.')).toBeTruthy();
   });
 
-  it('shows the empty card, leaves the screen unchanged after a failed share, and the load failure', async () => {
+  it('shows the empty card, leaves the screen unchanged after a failed share, and the load failure with its retry', async () => {
     jest.mocked(getReferralInfo).mockResolvedValueOnce({ code: 'X1', history: [] });
     jest.mocked(shareMessage).mockRejectedValueOnce(new Error('no sheet'));
     const first = renderRouter(ROUTES, { initialUrl: '/referral' });
@@ -53,5 +53,9 @@ describe('referral screen', () => {
     jest.mocked(getReferralInfo).mockRejectedValueOnce(new Error('offline'));
     renderRouter(ROUTES, { initialUrl: '/referral' });
     expect(await screen.findByText('Impossible de charger vos informations de parrainage.')).toBeTruthy();
+    expect(screen.getByText('Inviter des amis')).toBeTruthy();
+    jest.mocked(getReferralInfo).mockResolvedValueOnce({ code: 'X2', history: [] });
+    fireEvent.press(screen.getByText('Réessayer'));
+    expect(await screen.findByText('X2')).toBeTruthy();
   });
 });
