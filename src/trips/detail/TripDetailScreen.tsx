@@ -11,7 +11,6 @@ import type { Booking } from '@/core/api/records';
 import { useLoader } from '@/core/data';
 import {
   Bouncy,
-  BrandLoader,
   FONT,
   MIN_TAP,
   SPACE,
@@ -24,9 +23,11 @@ import { Icon, type IconName } from '@/core/kit/icons';
 import { goBack } from '@/core/navigation/goBack';
 import { ROUTES, tripChildRoute, tripRoute } from '@/core/navigation/routes';
 import { showAlert } from '@/core/platform/alert';
+import { LoadState } from '@/core/screen';
 import { useAuth } from '@/core/session';
 import { useTheme, type Palette } from '@/core/theme';
 import { ExtendTripSection } from '@/trips/extension/ExtendTripSection';
+import { carPhotoLabel } from '@/trips/shared';
 import { tripPageStyles } from '@/trips/shared/tripPageStyles';
 
 import { ConditionSummary, MusicCard, PriceRow, ReadinessChip, TimeLeftCard } from './TripCards';
@@ -98,20 +99,14 @@ export default function TripDetailScreen() {
     </View>
   );
 
-  if (loader.error) {
+  if (!booking) {
+    // The loader alone while the first load runs; its failure keeps the header's way out, with "Réessayer".
     return (
       <View style={[styles.screen, { backgroundColor: colors.paper, paddingTop: insets.top }]}>
-        {header}
-        <View style={styles.center}>
-          <Text style={[TYPE.callout, styles.centerText, { color: colors.danger }]}>{TRIP_LOAD_ERROR}</Text>
-        </View>
-      </View>
-    );
-  }
-  if (!booking) {
-    return (
-      <View style={[styles.center, { backgroundColor: colors.paper, paddingTop: insets.top }]}>
-        <BrandLoader />
+        {loader.error ? header : null}
+        <LoadState state={loader} error={TRIP_LOAD_ERROR}>
+          {() => null}
+        </LoadState>
       </View>
     );
   }
@@ -161,7 +156,12 @@ export default function TripDetailScreen() {
 
         <View style={[styles.card, styles.carRow, { backgroundColor: colors.card, borderColor: colors.border }]}>
           {cover ? (
-            <Image source={{ uri: cover }} style={styles.carImage} contentFit="cover" />
+            <Image
+              source={{ uri: cover }}
+              style={styles.carImage}
+              contentFit="cover"
+              accessibilityLabel={carPhotoLabel(booking.listing)}
+            />
           ) : (
             <View style={[styles.carImage, { backgroundColor: colors.borderSoft }]} />
           )}

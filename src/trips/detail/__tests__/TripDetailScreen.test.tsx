@@ -65,6 +65,21 @@ describe('trip detail', () => {
     expect(await screen.findByText(tab)).toBeTruthy();
   });
 
+  it('loads again on "Réessayer" after a failed first load, and names the car photo by its car', async () => {
+    jest
+      .mocked(getBookingDetail)
+      .mockRejectedValueOnce(new TypeError('Network request failed'))
+      .mockResolvedValueOnce({
+        booking: booking({ listing: { ...booking().listing, images: ['https://img/logan.jpg'] } }),
+      });
+    renderRouter(ROUTES, { initialUrl: '/trip/bk1' });
+    expect(await screen.findByText(TRIP_LOAD_ERROR)).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Réessayer' }));
+    expect(await screen.findByLabelText('Photo de la Dacia Logan')).toBeTruthy();
+    expect(screen.queryByText(TRIP_LOAD_ERROR)).toBeNull();
+    expect(getBookingDetail).toHaveBeenCalledTimes(2);
+  });
+
   it('keeps the page and its recorded request when the reload after an extension request fails', async () => {
     const end = new Date(2026, 2, 15, 9, 0).toISOString();
     jest
