@@ -1,8 +1,8 @@
 // Runs the stand-in API with its demo data and the web app pointed at it.
 //
 // Each child runs in a process group of its own (the npx wrappers start the real servers as
-// their children), so a stop signal, or the end of this script, stops every process of both
-// groups, not only the wrappers.
+// their children), so a stop signal, the end of this script or the end of the process that
+// started it stops every process of both groups, not only the wrappers.
 const { spawn } = require('node:child_process');
 const path = require('node:path');
 
@@ -13,6 +13,10 @@ const webPort = process.env.WEB_PORT || '8081';
 const webBase = `http://127.0.0.1:${webPort}`;
 /** How long the children get to stop after SIGTERM before they are killed. */
 const STOP_GRACE_MS = 5000;
+/** How often the script looks whether the process that started it is still there. */
+const PARENT_CHECK_MS = 1000;
+/** The process that started the script: npm, a shell, a process manager. */
+const parentPid = process.ppid;
 
 const children = new Map(); // child -> name
 let stopping = false;
@@ -124,5 +128,13 @@ process.on('uncaughtException', (error) => {
   console.error(error);
   stop(1);
 });
+
+// A parent that goes without passing a signal on (`kill` of `npm start` ends npm and its shell, not
+// this script) leaves the script to another process: the servers stop then, as on a hang-up.
+setInterval(() => {
+  if (process.ppid === parentPid) return;
+  console.log('Quorix: the process that started the servers is gone; stopping them');
+  stop(129);
+}, PARENT_CHECK_MS).unref();
 
 void buildFirstWebBundle();
