@@ -1,18 +1,16 @@
 import { useRouter, type Href } from 'expo-router';
 import { memo, useCallback, useEffect } from 'react';
-import { FlatList, RefreshControl, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import Animated, { FadeInDown } from '@/core/platform/motion';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { BackHeader } from '@/account/shared/headers';
 import { rowDelay, shortDate, unreadTint } from '@/account/shared/format';
 import { getNotifications, markAllNotificationsRead, type Notification } from '@/core/api';
-import { useLoader, useReloadOnFocus } from '@/core/data';
-import { Bouncy, BrandLoader, FONT, SPACE, TYPE } from '@/core/kit';
+import { useLoader } from '@/core/data';
+import { Bouncy, FONT, SPACE, TYPE } from '@/core/kit';
 import { Icon } from '@/core/kit/icons';
-import { goBack } from '@/core/navigation/goBack';
 import { ROUTES } from '@/core/navigation/routes';
 import { resolveNotificationTarget } from '@/core/push';
+import { LoadState, RefreshableList, ScreenFrame } from '@/core/screen';
 import { useAuth } from '@/core/session';
 import { useTheme, type Palette } from '@/core/theme';
 
@@ -79,8 +77,6 @@ export default function NotificationsScreen() {
   const { colors } = useTheme();
   const list = useLoader((t) => getNotifications(t).then((answer) => answer?.notifications ?? []), []);
   const notifications = list.data;
-  // In the browser, where nobody can pull, coming back to the screen loads it again.
-  useReloadOnFocus(list.refresh);
 
   useEffect(() => {
     if (!token || !notifications) return;
@@ -95,70 +91,31 @@ export default function NotificationsScreen() {
     [colors, router],
   );
 
-  const handleRefresh = useCallback(() => {
-    void list.refresh();
-  }, [list]);
-
-  let body;
-  if (list.error) {
-    body = (
-      <View style={styles.center}>
-        <Text style={[styles.centerText, { color: colors.danger }]}>{NOTIFICATIONS_LOAD_ERROR}</Text>
-      </View>
-    );
-  } else if (!notifications) {
-    body = (
-      <View style={styles.center}>
-        <BrandLoader />
-      </View>
-    );
-  } else if (notifications.length === 0) {
-    body = (
-      <View style={styles.center}>
-        <Icon name="notifications-outline" size={44} color={colors.border} />
-        <Text style={[styles.emptyTitle, { color: colors.ink }]}>Tout est à jour</Text>
-        <Text style={[styles.centerText, { color: colors.inkSoft }]}>Les nouveautés de vos trajets s’affichent ici.</Text>
-      </View>
-    );
-  } else {
-    body = (
-      <FlatList
-        data={notifications}
-        keyExtractor={(item) => item.id}
-        renderItem={renderItem}
-        contentContainerStyle={styles.list}
-        ListHeaderComponent={
-          list.reloadError ? (
-            <Text style={[styles.reloadError, { color: colors.danger }]}>{NOTIFICATIONS_LOAD_ERROR}</Text>
-          ) : null
-        }
-        refreshControl={
-          <RefreshControl
-            refreshing={list.refreshing}
-            onRefresh={handleRefresh}
-            tintColor={colors.primary}
-            colors={[colors.primary]}
-          />
-        }
-      />
-    );
-  }
-
   return (
-    <SafeAreaView style={[styles.screen, { backgroundColor: colors.paper }]}>
-      <BackHeader title="Notifications" colors={colors} onBack={() => goBack(router, ROUTES.welcome)} />
-      {body}
-    </SafeAreaView>
+    <ScreenFrame title="Notifications" fallback={ROUTES.welcome}>
+      <LoadState
+        state={list}
+        error={NOTIFICATIONS_LOAD_ERROR}
+        empty={{ icon: 'notifications-outline', title: 'Tout est à jour', text: 'Les nouveautés de vos trajets s’affichent ici.' }}
+      >
+        {(items) => (
+          <RefreshableList
+            state={list}
+            reloadError={NOTIFICATIONS_LOAD_ERROR}
+            data={items}
+            keyExtractor={(item) => item.id}
+            renderItem={renderItem}
+            contentContainerStyle={styles.list}
+            testID="notification-list"
+          />
+        )}
+      </LoadState>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: SPACE.sm, paddingHorizontal: SPACE.xxl },
-  centerText: { ...TYPE.subheadline, textAlign: 'center' },
-  emptyTitle: { ...TYPE.headline, textAlign: 'center' },
   list: { paddingHorizontal: SPACE.xl, paddingBottom: SPACE.xxl, gap: SPACE.sm },
-  reloadError: { ...TYPE.footnote, textAlign: 'center', marginBottom: SPACE.sm },
   row: {
     flexDirection: 'row',
     borderRadius: 16,

@@ -1,17 +1,14 @@
 import { Image } from 'expo-image';
-import { useRouter } from 'expo-router';
 import { memo, useCallback } from 'react';
-import { FlatList, RefreshControl, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import Animated, { FadeInDown } from '@/core/platform/motion';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { BackHeader } from '@/account/shared/headers';
 import { rowDelay, shortDate } from '@/account/shared/format';
 import { getBookings, type Booking } from '@/core/api';
-import { useLoader, useReloadOnFocus } from '@/core/data';
-import { BrandLoader, FONT, SPACE, TYPE } from '@/core/kit';
-import { goBack } from '@/core/navigation/goBack';
+import { useLoader } from '@/core/data';
+import { FONT, SPACE, TYPE } from '@/core/kit';
 import { ROUTES } from '@/core/navigation/routes';
+import { LoadState, RefreshableList, ScreenFrame } from '@/core/screen';
 import { useTheme, type Palette } from '@/core/theme';
 
 export const PAYMENTS_LOAD_ERROR = "Impossible de charger l'historique des paiements.";
@@ -68,77 +65,35 @@ const PaymentRow = memo(function PaymentRow({ booking, index, colors }: { bookin
 
 /** Every booking of the user with its total and the state of its payment. */
 export default function PaymentHistoryScreen() {
-  const router = useRouter();
   const { colors } = useTheme();
   const list = useLoader((t) => getBookings(t).then((answer) => answer?.bookings ?? []), []);
-  // In the browser, where nobody can pull, coming back to the screen loads it again.
-  useReloadOnFocus(list.refresh);
 
   const renderItem: ListRenderItem<Booking> = useCallback(
     ({ item, index }) => <PaymentRow booking={item} index={index} colors={colors} />,
     [colors],
   );
-  const handleRefresh = useCallback(() => {
-    void list.refresh();
-  }, [list]);
-
-  let body;
-  if (list.error) {
-    body = (
-      <View style={styles.center}>
-        <Text style={[styles.centerText, { color: colors.danger }]}>{PAYMENTS_LOAD_ERROR}</Text>
-      </View>
-    );
-  } else if (!list.data) {
-    body = (
-      <View style={styles.center}>
-        <BrandLoader />
-      </View>
-    );
-  } else if (list.data.length === 0) {
-    body = (
-      <View style={styles.center}>
-        <Text style={[styles.centerText, { color: colors.inkSoft }]}>Aucune réservation pour l’instant.</Text>
-      </View>
-    );
-  } else {
-    body = (
-      <FlatList
-        data={list.data}
-        keyExtractor={(item) => item.id}
-        renderItem={renderItem}
-        contentContainerStyle={styles.list}
-        ListHeaderComponent={
-          list.reloadError ? (
-            <Text style={[styles.reloadError, { color: colors.danger }]}>{PAYMENTS_LOAD_ERROR}</Text>
-          ) : null
-        }
-        refreshControl={
-          <RefreshControl
-            refreshing={list.refreshing}
-            onRefresh={handleRefresh}
-            tintColor={colors.primary}
-            colors={[colors.primary]}
-          />
-        }
-      />
-    );
-  }
 
   return (
-    <SafeAreaView style={[styles.screen, { backgroundColor: colors.paper }]}>
-      <BackHeader title="Historique des paiements" colors={colors} onBack={() => goBack(router, ROUTES.welcome)} />
-      {body}
-    </SafeAreaView>
+    <ScreenFrame title="Historique des paiements" fallback={ROUTES.welcome}>
+      <LoadState state={list} error={PAYMENTS_LOAD_ERROR} empty={{ text: 'Aucune réservation pour l’instant.' }}>
+        {(bookings) => (
+          <RefreshableList
+            state={list}
+            reloadError={PAYMENTS_LOAD_ERROR}
+            data={bookings}
+            keyExtractor={(item) => item.id}
+            renderItem={renderItem}
+            contentContainerStyle={styles.list}
+            testID="payment-list"
+          />
+        )}
+      </LoadState>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: SPACE.xxl },
-  centerText: { ...TYPE.subheadline, textAlign: 'center' },
   list: { paddingHorizontal: SPACE.xl, paddingBottom: SPACE.xxl, gap: SPACE.sm },
-  reloadError: { ...TYPE.footnote, textAlign: 'center', marginBottom: SPACE.sm },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -98,4 +98,22 @@ describe('notifications screen', () => {
     fireEvent.press(screen.getByLabelText('Retour'));
     expect(await screen.findByText('home screen')).toBeTruthy();
   });
+
+  it('loads again from "Réessayer" after a failed first load, and keeps the rows under the sentence when a pull fails', async () => {
+    jest.mocked(getNotifications)
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValueOnce({ notifications: [note('a')], unreadCount: 0 })
+      .mockRejectedValueOnce(new Error('offline'));
+    renderRouter(ROUTES, { initialUrl: '/notifications' });
+    const retry = await screen.findByRole('button', { name: 'Réessayer' });
+    await act(async () => fireEvent.press(retry));
+    expect(await screen.findByText('Titre a')).toBeTruthy();
+    expect(screen.queryByText('Impossible de charger les notifications.')).toBeNull();
+
+    await act(async () => screen.getByTestId('notification-list').props.refreshControl.props.onRefresh());
+    const texts = screen.getAllByText(/\S/).map((node) => node.props.children);
+    expect(texts.indexOf('Impossible de charger les notifications.')).toBeGreaterThan(-1);
+    expect(texts.indexOf('Impossible de charger les notifications.')).toBeLessThan(texts.indexOf('Titre a'));
+    expect(getNotifications).toHaveBeenCalledTimes(3);
+  });
 });

@@ -1,5 +1,5 @@
 import { Stack } from 'expo-router';
-import { renderRouter, screen } from 'expo-router/testing-library';
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
 import { getBookings, type Booking } from '@/core/api';
@@ -58,5 +58,22 @@ describe('payment history', () => {
     jest.mocked(getBookings).mockRejectedValueOnce(new Error('offline'));
     renderRouter(ROUTES, { initialUrl: '/payment-history' });
     expect(await screen.findByText("Impossible de charger l'historique des paiements.")).toBeTruthy();
+  });
+
+  it('loads again from "Réessayer" after a failed first load, and keeps the rows under the sentence when a pull fails', async () => {
+    jest.mocked(getBookings).mockClear();
+    jest.mocked(getBookings).mockRejectedValueOnce(new Error('offline')).mockResolvedValueOnce({ bookings: [booking('b1', {})] });
+    renderRouter(ROUTES, { initialUrl: '/payment-history' });
+    const retry = await screen.findByRole('button', { name: 'Réessayer' });
+    await act(async () => fireEvent.press(retry));
+    expect(await screen.findByText('900 MAD')).toBeTruthy();
+    expect(screen.queryByText("Impossible de charger l'historique des paiements.")).toBeNull();
+
+    jest.mocked(getBookings).mockRejectedValueOnce(new Error('offline'));
+    await act(async () => screen.getByTestId('payment-list').props.refreshControl.props.onRefresh());
+    const texts = screen.getAllByText(/\S/).map((node) => node.props.children);
+    expect(texts.indexOf("Impossible de charger l'historique des paiements.")).toBeGreaterThan(-1);
+    expect(texts.indexOf("Impossible de charger l'historique des paiements.")).toBeLessThan(texts.indexOf('900 MAD'));
+    expect(getBookings).toHaveBeenCalledTimes(3);
   });
 });
