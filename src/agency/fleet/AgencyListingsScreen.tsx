@@ -1,14 +1,14 @@
 import { useFocusEffect, useRouter } from 'expo-router';
 import { useCallback, useRef, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import Animated, { FadeIn, FadeInDown } from '@/core/platform/motion';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { getAgencyFleet, getAgencyListings, toggleAgencyListingActive } from '@/agency/api';
 import { useLoader } from '@/core/data';
-import { Bouncy, BrandLoader, FONT, SPACE, TYPE } from '@/core/kit';
+import { Bouncy, FONT, SPACE, TYPE } from '@/core/kit';
 import { Icon } from '@/core/kit/icons';
 import { editListingRoute, ROUTES } from '@/core/navigation/routes';
+import { LoadState, RefreshableList, ScreenFrame } from '@/core/screen';
 import { useAuth } from '@/core/session';
 import { useTheme } from '@/core/theme';
 
@@ -38,7 +38,8 @@ export default function AgencyListingsScreen() {
   const router = useRouter();
   const { token } = useAuth();
   const { colors } = useTheme();
-  const { data, setData, error, reloadError, refresh } = useLoader(loadFleet, []);
+  const loader = useLoader(loadFleet, []);
+  const { data, setData, reloadError, refresh } = loader;
   const [pulling, setPulling] = useState(false);
   const [switchingId, setSwitchingId] = useState<string | null>(null);
   const switching = useRef<string | null>(null);
@@ -105,81 +106,63 @@ export default function AgencyListingsScreen() {
     [data?.badges, switchingId, handleToggle, openListing],
   );
 
-  const failure = error ?? reloadError;
   const listings = data?.listings ?? null;
+  const reloadLine =
+    reloadError && listings?.length === 0 ? <Text style={[styles.error, { color: colors.danger }]}>{FLEET_LOAD_ERROR}</Text> : null;
 
-  let body;
-  if (listings === null && !failure) {
-    body = (
-      <View style={styles.center}>
-        <BrandLoader />
-      </View>
-    );
-  } else if (listings === null) {
-    body = (
-      <View style={styles.center}>
-        <Text style={[styles.error, { color: colors.danger }]}>{FLEET_LOAD_ERROR}</Text>
-      </View>
-    );
-  } else if (listings.length === 0) {
-    body = (
-      <View style={styles.center}>
-        <Icon name="car-outline" size={44} color={colors.inkSoft} />
-        <Text style={[styles.emptyTitle, { color: colors.ink }]}>Aucune annonce pour l’instant</Text>
-        <Text style={[styles.emptyText, { color: colors.inkSoft }]}>
-          Ajoutez votre première voiture pour commencer à la louer.
+  const header = (
+    <Animated.View entering={FadeIn.duration(400)} style={styles.header}>
+      <View style={styles.headerTexts}>
+        <Text style={[styles.title, { color: colors.ink }]} accessibilityRole="header">
+          Flotte
         </Text>
-        <Bouncy
-          onPress={openNew}
-          accessibilityRole="button"
-          style={[styles.emptyButton, { backgroundColor: colors.primary }]}
-        >
-          <Text style={styles.emptyButtonText}>Ajouter votre première voiture</Text>
-        </Bouncy>
+        <Text style={[styles.subtitle, { color: colors.inkSoft }]}>{listings === null ? ' ' : listingCountText(listings.length)}</Text>
       </View>
-    );
-  } else {
-    body = (
-      <FlatList
-        data={listings}
-        keyExtractor={(item) => item.id}
-        renderItem={renderItem}
-        extraData={switchingId}
-        contentContainerStyle={styles.list}
-        refreshControl={<RefreshControl refreshing={pulling} onRefresh={() => void handleRefresh()} tintColor={colors.primary} />}
-      />
-    );
-  }
+      <Bouncy
+        scaleTo={0.9}
+        onPress={openNew}
+        accessibilityRole="button"
+        accessibilityLabel="Ajouter une voiture"
+        style={[styles.plus, { backgroundColor: colors.primary }]}
+      >
+        <Icon name="add" size={24} color="#ffffff" />
+      </Bouncy>
+    </Animated.View>
+  );
 
   return (
-    <SafeAreaView edges={['top', 'left', 'right']} style={[styles.screen, { backgroundColor: colors.paper }]}>
-      <Animated.View entering={FadeIn.duration(400)} style={styles.header}>
-        <View style={styles.headerTexts}>
-          <Text style={[styles.title, { color: colors.ink }]} accessibilityRole="header">
-            Flotte
-          </Text>
-          <Text style={[styles.subtitle, { color: colors.inkSoft }]}>
-            {listings === null ? ' ' : listingCountText(listings.length)}
-          </Text>
-        </View>
-        <Bouncy
-          scaleTo={0.9}
-          onPress={openNew}
-          accessibilityRole="button"
-          accessibilityLabel="Ajouter une voiture"
-          style={[styles.plus, { backgroundColor: colors.primary }]}
-        >
-          <Icon name="add" size={24} color="#ffffff" />
-        </Bouncy>
-      </Animated.View>
-      {failure && listings !== null ? <Text style={[styles.error, { color: colors.danger }]}>{FLEET_LOAD_ERROR}</Text> : null}
-      {body}
-    </SafeAreaView>
+    <ScreenFrame header={header} edges={['top', 'left', 'right']}>
+      <LoadState state={loader} error={FLEET_LOAD_ERROR}>
+        {(fleet) =>
+          fleet.listings.length === 0 ? (
+            // The empty state keeps its own button, filled with the primary colour.
+            <View style={styles.center}>
+              {reloadLine}
+              <Icon name="car-outline" size={44} color={colors.inkSoft} />
+              <Text style={[styles.emptyTitle, { color: colors.ink }]}>Aucune annonce pour l’instant</Text>
+              <Text style={[styles.emptyText, { color: colors.inkSoft }]}>Ajoutez votre première voiture pour commencer à la louer.</Text>
+              <Bouncy onPress={openNew} accessibilityRole="button" style={[styles.emptyButton, { backgroundColor: colors.primary }]}>
+                <Text style={styles.emptyButtonText}>Ajouter votre première voiture</Text>
+              </Bouncy>
+            </View>
+          ) : (
+            <RefreshableList
+              state={{ refreshing: pulling, refresh: handleRefresh, reloadError }}
+              reloadError={FLEET_LOAD_ERROR}
+              data={fleet.listings}
+              keyExtractor={(item) => item.id}
+              renderItem={renderItem}
+              extraData={switchingId}
+              contentContainerStyle={styles.list}
+            />
+          )
+        }
+      </LoadState>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
   header: {
     flexDirection: 'row',
     alignItems: 'center',

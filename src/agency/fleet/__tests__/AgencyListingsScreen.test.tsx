@@ -113,11 +113,15 @@ describe('fleet tab', () => {
     expect(screen.queryByText(FLEET_LOAD_ERROR)).toBeNull();
   });
 
-  it('shows only the sentence when the first load fails', async () => {
-    jest.mocked(getAgencyListings).mockRejectedValue(new TypeError('Network request failed'));
+  it('shows only the sentence and "Réessayer" when the first load fails, and loads again on it', async () => {
+    jest.mocked(getAgencyListings).mockRejectedValueOnce(new TypeError('Network request failed'));
     renderRouter(ROUTES, { initialUrl: '/agency-listings' });
     expect(await screen.findByText(FLEET_LOAD_ERROR)).toBeTruthy();
     expect(screen.queryByText(/annonce/)).toBeNull();
+    jest.mocked(getAgencyListings).mockResolvedValueOnce({ listings: [car('a')] });
+    fireEvent.press(screen.getByRole('button', { name: 'Réessayer' }));
+    expect(await screen.findByText('Dacia Ma · 2020')).toBeTruthy();
+    expect(screen.queryByText(FLEET_LOAD_ERROR)).toBeNull();
   });
 
   it('flips a switch at once, lets the server have the last word, and one switch at a time', async () => {
