@@ -119,13 +119,22 @@ describe('identity verification', () => {
     expect(jest.mocked(submitKyc).mock.calls[1][1].docType).toBe('drivers_license');
   });
 
-  it('shows a verified account without form, and the load failure alone', async () => {
+  it('shows a verified account without form, no header while loading, and the load failure with its retry', async () => {
     jest.mocked(getKycStatus).mockResolvedValueOnce({ status: { idVerified: true, latestStatus: null } });
     const first = renderRouter(ROUTES, { initialUrl: '/verify' });
     expect(await screen.findByText('Identité vérifiée')).toBeTruthy();
     expect(screen.queryByText('Type de document')).toBeNull();
     expect(screen.queryByText("Envoyer d'autres photos")).toBeNull();
     first.unmount();
+
+    jest.mocked(getKycStatus).mockRejectedValueOnce(new ApiError(500, 'request_failed'));
+    const second = renderRouter(ROUTES, { initialUrl: '/verify' });
+    expect(screen.queryByText("Vérification d'identité")).toBeNull();
+    expect(await screen.findByText('Impossible de charger votre statut.')).toBeTruthy();
+    jest.mocked(getKycStatus).mockResolvedValueOnce({ status: { idVerified: false, latestStatus: 'EXPIRED' } });
+    fireEvent.press(screen.getByText('Réessayer'));
+    expect(await screen.findByText('Document expiré')).toBeTruthy();
+    second.unmount();
 
     jest.mocked(getKycStatus).mockRejectedValueOnce(new ApiError(500, 'request_failed'));
     renderRouter(ROUTES, { initialUrl: '/verify' });
