@@ -172,7 +172,7 @@ export default function TripContractScreen() {
                 {acts.canSign ? (
                   <Pressable
                     accessibilityRole="checkbox"
-                    accessibilityState={{ checked: accepted }}
+                    aria-checked={accepted}
                     onPress={() => setAccepted((v) => !v)}
                     style={styles.acceptRow}
                   >

@@ -59,7 +59,7 @@ export function NotesStep({
             haptic={false}
             scaleTo={0.98}
             accessibilityRole="checkbox"
-            accessibilityState={{ checked: ticked }}
+            aria-checked={ticked}
             accessibilityLabel={confirmLabel}
             style={styles.tickRow}
           >

@@ -89,7 +89,7 @@ export function ConditionStep({ token, bookingId, draft, onSubmitted }: Conditio
         haptic={false}
         scaleTo={0.99}
         accessibilityRole="checkbox"
-        accessibilityState={{ checked: ticked }}
+        aria-checked={ticked}
         style={styles.tickRow}
       >
         <View style={[styles.box, ticked && styles.boxTicked]}>

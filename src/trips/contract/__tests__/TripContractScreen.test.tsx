@@ -9,6 +9,9 @@ import type { TripContractView } from '@/trips/records';
 import TripContractScreen from '../TripContractScreen';
 import { CONTRACT_LOAD_ERROR, CONTRACT_RELOAD_ERROR } from '../contractWording';
 
+/** The tick's state as the element is given it: an ARIA state, which the browser build passes on. */
+const ariaChecked = () => screen.UNSAFE_getAllByProps({ accessibilityRole: 'checkbox' })[0].props['aria-checked'];
+
 jest.mock('@/core/api', () => ({ ApiError: jest.requireActual('@/core/api/client').ApiError }));
 jest.mock('@/trips/api', () => ({
   getTripContract: jest.fn(),
@@ -135,7 +138,7 @@ describe('rental contract', () => {
     tick();
     await act(async () => fireEvent.press(signButton()));
     expect(screen.getByText(text)).toBeTruthy();
-    expect(screen.getByRole('checkbox').props.accessibilityState).toMatchObject({ checked: true });
+    expect(ariaChecked()).toBe(true);
     expect(screen.getByDisplayValue('Yasmine Alaoui')).toBeTruthy();
     expect(getTripContract).toHaveBeenCalledTimes(1);
   });

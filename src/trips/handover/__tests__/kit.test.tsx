@@ -8,6 +8,9 @@ import { HandoverSuccess } from '../HandoverSuccess';
 import { NotesStep } from '../NotesStep';
 import { PhotoFieldStep } from '../PhotoFieldStep';
 
+/** The tick's state as the element is given it: an ARIA state, which the browser build passes on. */
+const ariaChecked = () => screen.UNSAFE_getAllByProps({ accessibilityRole: 'checkbox' })[0].props['aria-checked'];
+
 jest.mock('@/core/platform/haptics', () => require('@/core/platform/__tests__/hapticsMock').hapticsModule);
 jest.mock('@/core/platform/camera', () => ({ requestCameraPermission: jest.fn(), capturePhoto: jest.fn() }));
 jest.mock('@/trips/car3d', () => ({ CarSpinView: () => null }));
@@ -34,7 +37,9 @@ describe('handover kit', () => {
     const onSubmit = notes({ confirmLabel: 'Je confirme' });
     const send = () => screen.getByRole('button', { name: 'Envoyer' });
     expect(send()).toBeDisabled();
+    expect(ariaChecked()).toBe(false);
     fireEvent.press(screen.getByRole('checkbox'));
+    expect(ariaChecked()).toBe(true);
     fireEvent.press(screen.getByRole('checkbox'));
     expect(send()).toBeDisabled();
     fireEvent.press(screen.getByRole('checkbox'));

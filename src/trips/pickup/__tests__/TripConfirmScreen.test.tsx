@@ -9,6 +9,9 @@ import { booking } from '@/trips/handover/__tests__/bookingFixture';
 
 import TripConfirmScreen from '../TripConfirmScreen';
 
+/** The tick's state as the element is given it: an ARIA state, which the browser build passes on. */
+const ariaChecked = () => screen.UNSAFE_getAllByProps({ accessibilityRole: 'checkbox' })[0].props['aria-checked'];
+
 jest.mock('@/core/api', () => ({
   ...jest.requireActual('@/core/api/client'),
   getBookingDetail: jest.fn(),
@@ -110,7 +113,9 @@ describe('pick-up walkthrough', () => {
     ).toBeTruthy();
     expect(submitWalkthrough).not.toHaveBeenCalled();
 
+    expect(ariaChecked()).toBe(false);
     fireEvent.press(screen.getByRole('checkbox'));
+    expect(ariaChecked()).toBe(true);
     fireEvent.press(screen.getByText('Envoyer l’état des lieux'));
     expect(await screen.findByText('Confirmation mutuelle')).toBeTruthy();
     expect(requestUploadSlot).toHaveBeenCalledTimes(1);
