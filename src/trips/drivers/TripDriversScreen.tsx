@@ -39,6 +39,7 @@ import type { BookingDriver, DriverKind } from '@/trips/records';
 import {
   DRIVER_ERROR_MESSAGES,
   DRIVERS_LOAD_ERROR,
+  DRIVERS_RELOAD_ERROR,
   EMPTY_FIELD_DAY,
   NO_SLOT_HINT,
   REMOVE_FALLBACK,
@@ -102,7 +103,7 @@ export default function TripDriversScreen() {
     </View>
   );
 
-  if (loader.error || loader.reloadError) {
+  if (loader.error) {
     return (
       <View style={[styles.screen, { backgroundColor: colors.paper, paddingTop: insets.top }]}>
         {header}
@@ -233,6 +234,11 @@ export default function TripDriversScreen() {
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={[styles.column, { paddingBottom: SPACE.xxxl + insets.bottom }]}
       >
+        {loader.reloadError ? (
+          <Text style={[TYPE.footnote, { color: colors.danger }]} accessibilityRole="alert">
+            {DRIVERS_RELOAD_ERROR}
+          </Text>
+        ) : null}
         <Text style={[TYPE.subheadline, { color: colors.inkSoft }]}>
           Seules les personnes inscrites ici peuvent conduire le véhicule. Elles figurent au contrat et sur le mode
           contrôle routier.

@@ -26,6 +26,8 @@ export const DRIVER_ERROR_MESSAGES: Readonly<Record<string, string>> = {
 export const SAVE_FALLBACK = "Impossible d'enregistrer. Réessayez.";
 export const REMOVE_FALLBACK = 'Impossible de retirer ce conducteur.';
 export const DRIVERS_LOAD_ERROR = 'Impossible de charger les conducteurs.';
+/** Over the list kept on screen when a reload (after a save or a removal) fails. */
+export const DRIVERS_RELOAD_ERROR = "Impossible d'actualiser la liste des conducteurs : ce qui est affiché peut dater.";
 export const SIGNATURE_WARNING =
   'Vous avez déjà signé le contrat : modifier les conducteurs annule cette signature, et vous devrez le signer à nouveau.';
 export const NO_SLOT_HINT =

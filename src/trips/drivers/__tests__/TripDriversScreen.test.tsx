@@ -144,6 +144,27 @@ describe('drivers screen', () => {
     expect(screen.getByDisplayValue('Omar Benali')).toBeTruthy();
   });
 
+  it('keeps the list and the notice when the reload after a save fails, with the reload failure above', async () => {
+    jest
+      .mocked(getBookingDrivers)
+      .mockResolvedValueOnce(editable())
+      .mockRejectedValueOnce(new TypeError('Network request failed'));
+    jest.mocked(saveBookingDriver).mockResolvedValue({ signatureVoided: true });
+    renderRouter(ROUTES, { initialUrl: '/trip/bk1/drivers' });
+    fireEvent.press(await screen.findByText('Renseigner'));
+    fireEvent.changeText(screen.getByPlaceholderText('Nom et prénom'), 'Nadia Tazi');
+    await act(async () => fireEvent.press(screen.getByLabelText('Enregistrer')));
+
+    expect(
+      await screen.findByText("Impossible d'actualiser la liste des conducteurs : ce qui est affiché peut dater."),
+    ).toBeTruthy();
+    expect(
+      screen.getByText('Conducteurs mis à jour. Votre signature a été annulée — signez à nouveau le contrat.'),
+    ).toBeTruthy();
+    expect(screen.getByText('Omar Benali')).toBeTruthy();
+    expect(screen.queryByText('Impossible de charger les conducteurs.')).toBeNull();
+  });
+
   it('shows the lock note and no action on a locked list', async () => {
     jest.mocked(getBookingDrivers).mockResolvedValue(
       editable({ drivers: [], additionalSlots: 0, editState: { editable: false, reason: 'countersigned' } }),
