@@ -1,36 +1,14 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { useRouter, type Href } from 'expo-router';
 import { useCallback, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  KeyboardAvoidingView,
-  Platform,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-  type KeyboardTypeOptions,
-} from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { ScrollView, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
-import { CloseHeader } from '@/account/shared/headers';
-import { getMe, type User } from '@/core/api';
 import { updateMe } from '@/account/api';
+import { getMe, type User } from '@/core/api';
 import { describeApiError, useLoader } from '@/core/data';
-import {
-  Bouncy,
-  BrandLoader,
-  FONT,
-  PrimaryButton,
-  SPACE,
-  TYPE,
-  V1_ACCENT_GRADIENT,
-  V1_ACCENT_GRADIENT_LOCATIONS,
-} from '@/core/kit';
+import { Bouncy, FONT, PrimaryButton, SPACE, TYPE } from '@/core/kit';
 import { Icon } from '@/core/kit/icons';
-import { goBack } from '@/core/navigation/goBack';
 import { ROUTES } from '@/core/navigation/routes';
+import { LoadState, ScreenFrame } from '@/core/screen';
 import { useAuth } from '@/core/session';
 import { useTheme, type Palette } from '@/core/theme';
 
@@ -75,37 +53,15 @@ export function Field({
 
 /** The account's name, phone and city. */
 export default function ProfileEditScreen() {
-  const router = useRouter();
   const { colors } = useTheme();
   const me = useLoader((t) => getMe(t).then((answer) => answer.user), []);
-  const user = me.data;
-
-  let body;
-  if (me.error) {
-    // Without the stored values a save would blank the phone and city: offer a new load instead.
-    body = (
-      <View style={styles.center}>
-        <Text style={[styles.centerText, { color: colors.danger }]}>{PROFILE_LOAD_ERROR}</Text>
-        <PrimaryButton label="Réessayer" onPress={me.retry} style={styles.retry} />
-      </View>
-    );
-  } else if (!user) {
-    body = (
-      <View style={styles.center}>
-        <BrandLoader />
-      </View>
-    );
-  } else {
-    body = <ProfileForm key={user.id} user={user} colors={colors} />;
-  }
-
   return (
-    <SafeAreaView style={[styles.screen, { backgroundColor: colors.paper }]}>
-      <KeyboardAvoidingView style={styles.screen} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        <CloseHeader title="Modifier le profil" colors={colors} onClose={() => goBack(router, ROUTES.menu)} />
-        {body}
-      </KeyboardAvoidingView>
-    </SafeAreaView>
+    <ScreenFrame title="Modifier le profil" leave="close" fallback={ROUTES.menu} avoidKeyboard>
+      {/* Without the stored values a save would blank the phone and city: a failed load offers a new one instead. */}
+      <LoadState state={me} error={PROFILE_LOAD_ERROR}>
+        {(user) => <ProfileForm key={user.id} user={user} colors={colors} />}
+      </LoadState>
+    </ScreenFrame>
   );
 }
 
@@ -169,29 +125,13 @@ function ProfileForm({ user, colors }: { user: User; colors: Palette }) {
           <Text style={[styles.savedText, { color: colors.primary }]}>Enregistré</Text>
         </View>
       ) : null}
-      <Bouncy
-        scaleTo={0.97}
+      <PrimaryButton
+        label="Enregistrer les modifications"
         onPress={handleSave}
-        disabled={saving}
-        accessibilityRole="button"
-        accessibilityLabel="Enregistrer les modifications"
-        accessibilityState={{ disabled: saving, busy: saving }}
-        style={{ opacity: saving ? 0.7 : 1 }}
-      >
-        <LinearGradient
-          colors={V1_ACCENT_GRADIENT}
-          locations={V1_ACCENT_GRADIENT_LOCATIONS}
-          start={{ x: 0, y: 0.5 }}
-          end={{ x: 1, y: 0.5 }}
-          style={styles.save}
-        >
-          {saving ? (
-            <ActivityIndicator color="#ffffff" />
-          ) : (
-            <Text style={styles.saveText}>Enregistrer les modifications</Text>
-          )}
-        </LinearGradient>
-      </Bouncy>
+        busy={saving}
+        labelStyle={styles.saveText}
+        style={[styles.save, { opacity: saving ? 0.7 : 1 }]}
+      />
       <Bouncy
         scaleTo={0.98}
         haptic={false}
@@ -207,10 +147,6 @@ function ProfileForm({ user, colors }: { user: User; colors: Palette }) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: SPACE.md, paddingHorizontal: SPACE.xxl },
-  centerText: { ...TYPE.subheadline, textAlign: 'center' },
-  retry: { alignSelf: 'stretch' },
   content: { paddingHorizontal: SPACE.xl, paddingTop: SPACE.md, paddingBottom: SPACE.xxxl, gap: SPACE.lg },
   field: { gap: 6 },
   label: { ...TYPE.footnote, fontFamily: FONT.semibold },
@@ -218,8 +154,8 @@ const styles = StyleSheet.create({
   error: { ...TYPE.footnote },
   saved: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   savedText: { ...TYPE.subheadline, fontFamily: FONT.semibold },
-  save: { minHeight: 54, borderRadius: 999, alignItems: 'center', justifyContent: 'center' },
-  saveText: { ...TYPE.headline, color: '#ffffff' },
+  save: { minHeight: 54, borderRadius: 999, paddingVertical: 0 },
+  saveText: { ...TYPE.headline },
   identityRow: {
     minHeight: 52,
     borderWidth: 1,
