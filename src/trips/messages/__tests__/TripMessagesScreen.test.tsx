@@ -1,5 +1,5 @@
 import { Stack } from 'expo-router';
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
 
 import { ApiError } from '@/core/api';
 import { getBookingMessages, sendBookingMessage } from '@/trips/api';
@@ -108,12 +108,28 @@ describe('trip messages', () => {
     expect(sendBookingMessage).not.toHaveBeenCalled();
   });
 
-  it('marks "Vu" under the newest own message only', async () => {
+  it('marks "Vu" under the newest own message only, once it is read', async () => {
+    /** The body of the bubble that carries "Vu", or null when none does. */
+    const seenUnder = () => {
+      const marks = screen.queryAllByText('Vu');
+      expect(marks.length).toBeLessThanOrEqual(1);
+      return marks.length ? within(marks[0].parent!.parent!).getByText(/^(Un|Deux)$/).props.children : null;
+    };
     jest.mocked(getBookingMessages).mockResolvedValue({
       messages: [{ ...msg('a', 'Un', 'me'), readAt: 't' }, msg('b', 'Deux', 'me')],
     });
     open();
     await screen.findByText('Deux');
-    expect(screen.queryByText('Vu')).toBeNull();
+    // An older own message was read, the newest was not: no marker at all.
+    expect(seenUnder()).toBeNull();
+
+    jest.mocked(getBookingMessages).mockResolvedValue({
+      messages: [{ ...msg('a', 'Un', 'me'), readAt: 't' }, { ...msg('b', 'Deux', 'me'), readAt: 't2' }, msg('c', 'Trois')],
+    });
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(MESSAGES_POLL_MS);
+    });
+    expect(await screen.findByText('Trois')).toBeTruthy();
+    expect(seenUnder()).toBe('Deux');
   });
 });
