@@ -1,22 +1,30 @@
 import { useRouter } from 'expo-router';
-import { useCallback, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useState, type ReactNode } from 'react';
+import { StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import Animated, { FadeIn } from '@/core/platform/motion';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { respondToBooking } from '@/agency/api';
-import { useLoader, useReloadOnFocus } from '@/core/data';
-import { Bouncy, BrandLoader, FONT, PrimaryButton, SPACE, TYPE } from '@/core/kit';
+import type { AgencyTodo } from '@/agency/records';
+import { useLoader } from '@/core/data';
+import { Bouncy, FONT, SPACE, TYPE } from '@/core/kit';
 import { Icon } from '@/core/kit/icons';
 import { ROUTES } from '@/core/navigation/routes';
 import { useReducedMotion } from '@/core/platform/reducedMotion';
+import { LoadState, RefreshableList, ScreenFrame } from '@/core/screen';
 import { useAuth } from '@/core/session';
 import { useTheme } from '@/core/theme';
 
 import { CardEntry, PapersCard, PrepCard, RequestCard, Section, type Answer } from './TodoCards';
-import { fleetStripParts, loadTodo, serviceDue, todoSubtitle, todoTotal } from './todoModel';
+import { fleetStripParts, loadTodo, serviceDue, todoSubtitle } from './todoModel';
 
 export const TODO_LOAD_ERROR = 'Impossible de charger votre liste de tâches.';
+
+interface TodoSection {
+  key: string;
+  title: string;
+  count: number;
+  cards: ReactNode[];
+}
 
 /** The agency's "À faire" tab: requests to answer, cars to prepare, papers that expire. */
 export default function AgencyTodoScreen() {
@@ -25,15 +33,12 @@ export default function AgencyTodoScreen() {
   const { colors } = useTheme();
   const reduced = useReducedMotion();
   const loader = useLoader(loadTodo, []);
-  const { data, refresh, refreshing, retry } = loader;
-  // In the browser, where nobody can pull, coming back to the screen loads it again.
-  useReloadOnFocus(refresh);
+  const { data, refresh, refreshing } = loader;
   const [sending, setSending] = useState<{ bookingId: string; status: Answer } | null>(null);
   const [pulling, setPulling] = useState(false);
 
   const todo = data?.todo ?? null;
   const summary = data?.summary ?? null;
-  const failed = !!loader.error || !!loader.reloadError;
   const strip = fleetStripParts(summary);
 
   const pull = useCallback(async () => {
@@ -59,73 +64,50 @@ export default function AgencyTodoScreen() {
   );
 
   const openBoard = useCallback(() => router.push(ROUTES.agencyTrips), [router]);
-  const refreshControl = (
-    <RefreshControl refreshing={pulling && refreshing} onRefresh={pull} tintColor={colors.primary} colors={[colors.primary]} />
+
+  /** The non-empty lists, in their fixed order, each with its cards. */
+  const sections = (t: AgencyTodo): TodoSection[] =>
+    [
+      {
+        key: 'requests',
+        title: 'Demandes en attente de votre réponse',
+        count: t.pendingRequests.length,
+        cards: t.pendingRequests.map((request, index) => (
+          <CardEntry key={request.bookingId} index={index} reduced={reduced}>
+            <RequestCard request={request} colors={colors} sending={sending} onRespond={respond} />
+          </CardEntry>
+        )),
+      },
+      {
+        key: 'prep',
+        title: 'Voitures en cours de préparation',
+        count: t.needsPrep.length,
+        cards: t.needsPrep.map((reminder, index) => (
+          <CardEntry key={reminder.bookingId} index={index} reduced={reduced}>
+            <PrepCard reminder={reminder} colors={colors} onOpen={openBoard} />
+          </CardEntry>
+        )),
+      },
+      {
+        key: 'papers',
+        title: 'Documents bientôt expirés',
+        count: t.expiringDocs.length,
+        cards: t.expiringDocs.map((reminder, index) => (
+          <CardEntry key={reminder.listingId} index={index} reduced={reduced}>
+            <PapersCard reminder={reminder} colors={colors} />
+          </CardEntry>
+        )),
+      },
+    ].filter((section) => section.count > 0);
+
+  const renderSection: ListRenderItem<TodoSection> = ({ item }) => (
+    <Section title={item.title} count={item.count} colors={colors}>
+      {item.cards}
+    </Section>
   );
-  const errorLine = failed ? <Text style={[styles.error, { color: colors.danger }]}>{TODO_LOAD_ERROR}</Text> : null;
 
-  let body;
-  if (!todo && !failed) {
-    body = (
-      <View style={styles.center}>
-        <BrandLoader />
-      </View>
-    );
-  } else if (!todo) {
-    body = (
-      <View style={styles.center}>
-        {errorLine}
-        <PrimaryButton label="Réessayer" onPress={retry} style={styles.retry} />
-      </View>
-    );
-  } else if (todoTotal(todo) === 0) {
-    body = (
-      <ScrollView contentContainerStyle={styles.centerScroll} refreshControl={refreshControl}>
-        {errorLine}
-        <Icon name="clipboard-outline" size={40} color={colors.border} />
-        <Text style={[styles.emptyTitle, { color: colors.ink }]}>Rien en attente</Text>
-        <Text style={[styles.emptyText, { color: colors.inkSoft }]}>
-          Les nouvelles demandes et rappels de préparation s’afficheront ici.
-        </Text>
-      </ScrollView>
-    );
-  } else {
-    body = (
-      <ScrollView contentContainerStyle={styles.list} refreshControl={refreshControl}>
-        {errorLine}
-        {todo.pendingRequests.length > 0 ? (
-          <Section title="Demandes en attente de votre réponse" count={todo.pendingRequests.length} colors={colors}>
-            {todo.pendingRequests.map((request, index) => (
-              <CardEntry key={request.bookingId} index={index} reduced={reduced}>
-                <RequestCard request={request} colors={colors} sending={sending} onRespond={respond} />
-              </CardEntry>
-            ))}
-          </Section>
-        ) : null}
-        {todo.needsPrep.length > 0 ? (
-          <Section title="Voitures en cours de préparation" count={todo.needsPrep.length} colors={colors}>
-            {todo.needsPrep.map((reminder, index) => (
-              <CardEntry key={reminder.bookingId} index={index} reduced={reduced}>
-                <PrepCard reminder={reminder} colors={colors} onOpen={openBoard} />
-              </CardEntry>
-            ))}
-          </Section>
-        ) : null}
-        {todo.expiringDocs.length > 0 ? (
-          <Section title="Documents bientôt expirés" count={todo.expiringDocs.length} colors={colors}>
-            {todo.expiringDocs.map((reminder, index) => (
-              <CardEntry key={reminder.listingId} index={index} reduced={reduced}>
-                <PapersCard reminder={reminder} colors={colors} />
-              </CardEntry>
-            ))}
-          </Section>
-        ) : null}
-      </ScrollView>
-    );
-  }
-
-  return (
-    <SafeAreaView edges={['top', 'left', 'right']} style={[styles.screen, { backgroundColor: colors.paper }]}>
+  const header = (
+    <>
       <Animated.View entering={reduced ? undefined : FadeIn.duration(400)} style={styles.header}>
         <Text style={[styles.title, { color: colors.ink }]} accessibilityRole="header">
           À faire
@@ -146,19 +128,45 @@ export default function AgencyTodoScreen() {
               {'  '}
               {strip.join(' · ')}
             </Text>
-            {serviceDue(summary) ? (
-              <View testID="service-due-dot" style={[styles.dot, { backgroundColor: colors.warning }]} />
-            ) : null}
+            {serviceDue(summary) ? <View testID="service-due-dot" style={[styles.dot, { backgroundColor: colors.warning }]} /> : null}
           </Bouncy>
         </Animated.View>
       ) : null}
-      {body}
-    </SafeAreaView>
+    </>
+  );
+
+  return (
+    <ScreenFrame header={header} edges={['top', 'left', 'right']}>
+      <LoadState state={loader} error={TODO_LOAD_ERROR}>
+        {({ todo: loaded }) => {
+          const shown = sections(loaded);
+          return (
+            <RefreshableList
+              state={{ refreshing: pulling && refreshing, refresh: pull, reloadError: loader.reloadError }}
+              reloadError={TODO_LOAD_ERROR}
+              data={shown}
+              keyExtractor={(section) => section.key}
+              renderItem={renderSection}
+              contentContainerStyle={shown.length === 0 ? styles.emptyList : styles.list}
+              ListEmptyComponent={
+                // The empty state stays in the list, so that a pull still brings the news.
+                <View style={styles.empty}>
+                  <Icon name="clipboard-outline" size={40} color={colors.border} />
+                  <Text style={[styles.emptyTitle, { color: colors.ink }]}>Rien en attente</Text>
+                  <Text style={[styles.emptyText, { color: colors.inkSoft }]}>
+                    Les nouvelles demandes et rappels de préparation s’afficheront ici.
+                  </Text>
+                </View>
+              }
+            />
+          );
+        }}
+      </LoadState>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
   header: { paddingHorizontal: SPACE.xl, paddingTop: SPACE.lg, paddingBottom: SPACE.md },
   title: { ...TYPE.largeTitle },
   subtitle: { ...TYPE.subheadline, marginTop: 2 },
@@ -175,18 +183,9 @@ const styles = StyleSheet.create({
   stripText: { ...TYPE.footnote, flex: 1 },
   stripLead: { fontFamily: FONT.bold },
   dot: { width: 8, height: 8, borderRadius: 4 },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: SPACE.sm, paddingHorizontal: SPACE.xxl },
-  centerScroll: {
-    flexGrow: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: SPACE.sm,
-    paddingHorizontal: SPACE.xxl,
-    paddingBottom: 100,
-  },
-  error: { ...TYPE.subheadline, fontFamily: FONT.medium, textAlign: 'center', paddingTop: SPACE.sm },
-  retry: { alignSelf: 'stretch', marginTop: SPACE.sm },
+  list: { paddingHorizontal: SPACE.xl, paddingBottom: 100 },
+  emptyList: { flexGrow: 1, paddingHorizontal: SPACE.xxl, paddingBottom: 100 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: SPACE.sm },
   emptyTitle: { ...TYPE.headline, textAlign: 'center' },
   emptyText: { ...TYPE.subheadline, textAlign: 'center' },
-  list: { paddingHorizontal: SPACE.xl, paddingBottom: 100 },
 });
