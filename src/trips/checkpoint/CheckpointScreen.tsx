@@ -180,7 +180,13 @@ export default function CheckpointScreen() {
         </View>
       ) : null}
       {view?.checkpoint ? (
-        <ScrollView contentContainerStyle={styles.column}>
+        // A region of its own that the keyboard can reach and scroll (the papers hold no control to tab to).
+        <ScrollView
+          contentContainerStyle={styles.column}
+          focusable
+          role="region"
+          accessibilityLabel="Papiers du trajet"
+        >
           {shown?.offline ? (
             <View style={styles.banner}>
               <Text style={styles.bannerText}>

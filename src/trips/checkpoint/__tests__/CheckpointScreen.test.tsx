@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Stack } from 'expo-router';
-import { renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
 
 import { getCheckpoint } from '@/trips/api';
 import { checkpointCopyKey } from '@/core/session';
@@ -65,6 +65,14 @@ describe('roadside checkpoint screen', () => {
     await waitFor(async () =>
       expect(await AsyncStorage.getItem(checkpointCopyKey('u1', 'bk_1'))).toBe(JSON.stringify(papers())),
     );
+  });
+
+  it('makes the papers one named region that the keyboard can reach (they hold no control to tab to)', async () => {
+    jest.mocked(getCheckpoint).mockResolvedValue(papers());
+    open();
+    const region = await screen.findByLabelText('Papiers du trajet');
+    expect(region.props).toMatchObject({ focusable: true, role: 'region' });
+    expect(within(region).getByText('12345-A-6')).toBeTruthy();
   });
 
   it('shows the saved copy under the offline banner when the server cannot be reached', async () => {
