@@ -36,7 +36,8 @@ export const WEB_BASE_URL: string = webBaseFrom(API_BASE_URL);
 
 /**
  * The one error kind of the client: `status` is the HTTP status, `message`
- * the server's error code, or "request_failed" / "upload_failed".
+ * the server's error code, or "request_failed" / "upload_failed", or for a
+ * refused photo "invalid_image" (it does not decode) / "photo_too_large".
  */
 export class ApiError extends Error {
   readonly status: number;
@@ -111,10 +112,18 @@ export function requestUploadSlot(
   });
 }
 
+/** The code of a refused PUT: the two refusals screens word, else "upload_failed". */
+function uploadFailure(status: number, parsed: unknown): string {
+  if (status === 413) return 'photo_too_large';
+  if (status === 400 && errorCode(parsed) === 'invalid_image') return 'invalid_image';
+  return 'upload_failed';
+}
+
 /**
  * Reads the local file at `localUri` and PUTs its bytes to `uploadUrl`, an
  * absolute address outside the API, with the single header Content-Type and
- * no bearer token. A non-2xx status raises `ApiError` "upload_failed".
+ * no bearer token. A non-2xx status raises `ApiError` "upload_failed", or
+ * "photo_too_large" (413) / "invalid_image" for a photo the server refuses.
  */
 export async function uploadToSlot(
   uploadUrl: string,
@@ -129,6 +138,7 @@ export async function uploadToSlot(
     body: bytes,
   });
   if (response.status < 200 || response.status > 299) {
-    throw new ApiError(response.status, 'upload_failed');
+    const parsed = parseJson(await response.text().catch(() => ''));
+    throw new ApiError(response.status, uploadFailure(response.status, parsed));
   }
 }

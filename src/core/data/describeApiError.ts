@@ -8,9 +8,16 @@ export interface ErrorTexts {
   network: string;
 }
 
+/** The refusals of a photo upload, worded the same on every screen that uploads (a screen may word them its own way). */
+export const PHOTO_UPLOAD_ERRORS: Readonly<Record<string, string>> = {
+  invalid_image: "Cette photo n'a pas pu être lue. Reprenez-la.",
+  photo_too_large: 'Cette photo est trop lourde. Reprenez-la ou choisissez-en une plus légère.',
+};
+
 /**
  * The French sentence for a failed call: the table is looked up by the server's error code first,
- * then by the HTTP status ("403"); an unknown answer gets `generic`, any other failure `network`.
+ * then the photo upload refusals, then the HTTP status ("403"); an unknown answer gets `generic`,
+ * any other failure `network`.
  */
 export function describeApiError(
   error: unknown,
@@ -18,6 +25,6 @@ export function describeApiError(
   texts: ErrorTexts,
 ): string {
   if (!(error instanceof ApiError)) return texts.network;
-  const own = (key: string) => (Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined);
-  return own(error.message) ?? own(String(error.status)) ?? texts.generic;
+  const has = (t: Readonly<Record<string, string>>, key: string) => (Object.prototype.hasOwnProperty.call(t, key) ? t[key] : undefined);
+  return has(table, error.message) ?? has(PHOTO_UPLOAD_ERRORS, error.message) ?? has(table, String(error.status)) ?? texts.generic;
 }

@@ -178,6 +178,18 @@ describe('upload pair', () => {
     expect(calls).toHaveLength(2);
   });
 
+  test.each([
+    [400, '{"error":"invalid_image"}', 'invalid_image'],
+    [413, '{"error":"too_large"}', 'photo_too_large'],
+    [413, '{"error":"image_too_large"}', 'photo_too_large'],
+    [413, '', 'photo_too_large'],
+    [400, '{"error":"empty_upload"}', 'upload_failed'],
+  ])('a photo refused with %i %s raises ApiError "%s"', async (status, body, code) => {
+    installFetch(answer(200), answer(status, body));
+    const result = await outcome(uploadToSlot('https://files.example/put/1', 'file:///p.jpg', 'image/jpeg'));
+    expect(result.error).toMatchObject({ status, message: code });
+  });
+
   test('the read of the local file has no status test of its own', async () => {
     const { calls } = installFetch(answer(404), answer(200));
     await expect(uploadToSlot('https://files.example/put/1', 'blob:x', 'image/jpeg')).resolves.toBeUndefined();

@@ -14,7 +14,10 @@ describe('describeApiError', () => {
     ['an inherited key is not a code', new ApiError(400, 'constructor'), TEXTS.generic],
     ['a transport failure', new TypeError('Failed to fetch'), TEXTS.network],
     ['a thrown string', 'oops', TEXTS.network],
-  ])('%s', (_label, error, expected) => {
-    expect(describeApiError(error, TABLE, TEXTS)).toBe(expected);
+    ['a photo that does not decode', new ApiError(400, 'invalid_image'), "Cette photo n'a pas pu être lue. Reprenez-la."],
+    ['a photo too large', new ApiError(413, 'photo_too_large'), 'Cette photo est trop lourde. Reprenez-la ou choisissez-en une plus légère.'],
+    ['a screen words a photo refusal its own way', new ApiError(400, 'invalid_image'), 'Illisible.', { invalid_image: 'Illisible.' }],
+  ])('%s', (_label, error, expected, table: Record<string, string> = TABLE) => {
+    expect(describeApiError(error, table, TEXTS)).toBe(expected);
   });
 });
