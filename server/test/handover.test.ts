@@ -155,7 +155,18 @@ describe('pick-up and return exchanges', () => {
     const cases: [string, () => Promise<{ status: number; json: unknown }>, number, string][] = [
       ['return before the renter submits', () => t.api('POST', `/bookings/${id}/return`, { as: agency, body: submission }), 409, 'renter_return_not_submitted'],
       ['return-verify before the renter submits', () => t.api('POST', `/bookings/${id}/return-verify`, { as: renter, body: { code: c.rAgency } }), 409, 'renter_return_not_submitted'],
-      ['fuel above 100', () => t.api('POST', `/bookings/${id}/return-submit`, { as: renter, body: { mileage: 1400, fuelLevel: 101, photos: [], notes: '' } }), 400, 'invalid_input'],
+      ['fuel above 100', () => t.api('POST', `/bookings/${id}/return-submit`, { as: renter, body: { mileage: 1400, fuelLevel: 101, photos: [], notes: '' } }), 400, 'fuel_level_invalid'],
+      ['a negative odometer', () => t.api('POST', `/bookings/${id}/return-submit`, { as: renter, body: { mileage: -1, fuelLevel: 50, photos: [], notes: '' } }), 400, 'mileage_invalid'],
+      ['a malformed body names no field', () => t.api('POST', `/bookings/${id}/return-submit`, { as: renter, body: { mileage: 1400, fuelLevel: 50, photos: 'x', notes: '' } }), 400, 'invalid_input'],
+      ...(['damageFee', 'cleaningFee', 'fuelFee', 'mileageFee'] as const).map(
+        (key): [string, () => Promise<{ status: number; json: unknown }>, number, string] => [
+          `${key} over 1,000,000`,
+          () => t.api('POST', `/bookings/${id}/return`, { as: agency, body: { ...submission, [key]: 1_000_001 } }),
+          400,
+          `${key.replace(/Fee$/, '')}_fee_invalid`,
+        ],
+      ),
+      ['agency fuel above 100', () => t.api('POST', `/bookings/${id}/return`, { as: agency, body: { ...submission, fuelLevel: 101 } }), 400, 'fuel_level_invalid'],
     ];
     for (const [name, call, status, code] of cases) {
       const r = await call();

@@ -2,12 +2,13 @@ import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import type { BookingIncident } from '@app/core/api/records';
 import type { PhotoPair } from '@app/agency/records';
+import { FUEL_LEVEL_MAX, MILEAGE_MAX_KM, RETURN_FEE_MAX_MAD } from '@app/trips/handover/readingBounds';
 import { bookingFor } from '../access';
 import { requireUser } from '../auth';
 import { iso } from '../clock';
 import type { AppContext } from '../context';
 import { insert, one, parseJson, tx, update } from '../db';
-import { fail, parse, parseParams } from '../errors';
+import { fail, HttpError, parse, parseParams } from '../errors';
 import { onTripCompleted } from '../lib/account';
 import { assertCodeTriesLeft, codeMatches, recordCodeFailure, type CodePhase } from '../lib/attempts';
 import { newCodePair } from '../lib/codes';
@@ -21,9 +22,10 @@ import { uploadedIn } from './uploads';
 
 const idParam = z.object({ id: z.string().regex(/^[A-Za-z0-9_-]{1,64}$/) });
 const url = z.string().max(600);
-const reading = z.number().finite().min(0).max(9_999_999);
-const fuel = z.number().finite().min(0).max(100);
-const fee = z.number().int().min(0).max(1_000_000).nullable();
+// the bounds the app's entries keep to
+const reading = z.number().finite().min(0).max(MILEAGE_MAX_KM);
+const fuel = z.number().finite().min(0).max(FUEL_LEVEL_MAX);
+const fee = z.number().int().min(0).max(RETURN_FEE_MAX_MAD).nullable();
 const codeBody = z.object({ code: z.string().max(16) });
 
 const walkthroughBody = z.object({
@@ -40,6 +42,24 @@ const returnWalkthroughBody = z.object({
   photos: z.array(url).max(2),
   notes: z.string().max(2000),
 });
+
+/** The refusal of each reading and fee, so that the app can name the field. */
+const FIELD_CODES: Record<string, string> = {
+  mileage: 'mileage_invalid',
+  fuelLevel: 'fuel_level_invalid',
+  damageFee: 'damage_fee_invalid',
+  cleaningFee: 'cleaning_fee_invalid',
+  fuelFee: 'fuel_fee_invalid',
+  mileageFee: 'mileage_fee_invalid',
+};
+
+/** Like `parse`, but a refused reading or fee is answered with its own code (the first such field). */
+function parseReadings<S extends z.ZodType>(schema: S, value: unknown): z.infer<S> {
+  const r = schema.safeParse(value ?? {});
+  if (r.success) return r.data;
+  const field = r.error.issues.map((i) => String(i.path[0] ?? '')).find((k) => k in FIELD_CODES);
+  throw new HttpError(400, field ? FIELD_CODES[field] : 'invalid_input');
+}
 
 const checklistEntry = z.object({ status: z.enum(['ok', 'issue']), note: z.string().max(300).optional() });
 const returnBody = z.object({
@@ -130,7 +150,7 @@ export function registerHandoverRoutes(app: FastifyInstance, ctx: AppContext): v
   app.post('/bookings/:id/walkthrough', async (req) => {
     const user = requireUser(ctx, req);
     const { booking } = bookingFor(ctx, user, parseParams(idParam, req.params).id, ['renter']);
-    const body = parse(walkthroughBody, req.body);
+    const body = parseReadings(walkthroughBody, req.body);
     assertPhotos(ctx, body.photos, `bookings/${booking.id}/handover`);
     tx(ctx.db, () => {
       const b = reload(ctx, booking.id);
@@ -180,7 +200,7 @@ export function registerHandoverRoutes(app: FastifyInstance, ctx: AppContext): v
   app.post('/bookings/:id/return-submit', async (req) => {
     const user = requireUser(ctx, req);
     const { booking } = bookingFor(ctx, user, parseParams(idParam, req.params).id, ['renter']);
-    const body = parse(returnWalkthroughBody, req.body);
+    const body = parseReadings(returnWalkthroughBody, req.body);
     assertPhotos(ctx, body.photos, `bookings/${booking.id}/return`);
     tx(ctx.db, () => {
       const b = reload(ctx, booking.id);
@@ -229,7 +249,7 @@ export function registerHandoverRoutes(app: FastifyInstance, ctx: AppContext): v
   app.post('/bookings/:id/return', async (req) => {
     const user = requireUser(ctx, req);
     const { booking } = bookingFor(ctx, user, parseParams(idParam, req.params).id, ['agency']);
-    const body = parse(returnBody, req.body);
+    const body = parseReadings(returnBody, req.body);
     const folder = `bookings/${booking.id}/return`;
     assertPhotos(ctx, body.photos, folder);
     // the refusals the screen tells apart come in the order of the exchange

@@ -3,10 +3,12 @@ import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { FONT, SPACE, TYPE } from '@/core/kit';
 import type { Palette } from '@/core/theme';
 
-import { CheckboxRow } from './CheckboxRow';
-import { boundedDigits, DAMAGE_NOTES_MAX, FEE_MAX_DIGITS, type FeeTexts } from './returnModel';
+import { boundedEntry, RETURN_FEE_MAX_MAD } from '@/trips/handover';
 
-/** One fee: its label, and at the right a field in dirhams that keeps only digits. */
+import { CheckboxRow } from './CheckboxRow';
+import { DAMAGE_NOTES_MAX, type FeeTexts } from './returnModel';
+
+/** One fee: its label, and at the right a field in dirhams that keeps only digits, up to the fee bound. */
 export function FeeRow({ label, value, onChange, colors }: { label: string; value: string; onChange: (text: string) => void; colors: Palette }) {
   return (
     <View style={styles.feeRow}>
@@ -14,7 +16,7 @@ export function FeeRow({ label, value, onChange, colors }: { label: string; valu
       <View style={[styles.feeField, { borderColor: colors.border, backgroundColor: colors.raised }]}>
         <TextInput
           value={value}
-          onChangeText={(text) => onChange(boundedDigits(text, FEE_MAX_DIGITS))}
+          onChangeText={(text) => onChange(boundedEntry(text, RETURN_FEE_MAX_MAD))}
           keyboardType="number-pad"
           inputMode="numeric"
           placeholder="0"

@@ -1,6 +1,6 @@
 import type { Booking } from '@/core/api';
 import type { PhotoPair, ReturnInspection, ReturnSubmission, ReviewedDamage } from '@/agency/records';
-import { digitsOnly } from '@/trips/handover';
+import { boundedEntry, digitsOnly } from '@/trips/handover';
 
 export type ReturnStep = 'intro' | 'renter' | 'condition' | 'readings' | 'code' | 'done';
 export const RETURN_STEPS = ['renter', 'condition', 'readings', 'code'] as const satisfies readonly ReturnStep[];
@@ -27,17 +27,12 @@ export function nextStep(step: 'renter' | 'condition' | 'readings'): NumberedSte
 // Number entries
 
 /**
- * Longest digit runs taken: an odometer of 9,999,999 km, a fee of 9,999,999 MAD, a fuel level of
- * 3 digits. Bounding them keeps every entry a finite whole number on the way to the server.
+ * The entries keep to the bounds the server checks, shared with it (`MILEAGE_MAX_KM`,
+ * `FUEL_LEVEL_MAX`, `RETURN_FEE_MAX_MAD` of the handover kit): a larger number becomes the bound, so
+ * every entry is a finite whole number the server takes.
  */
-export const MILEAGE_MAX_DIGITS = 7;
-export const FEE_MAX_DIGITS = 7;
-export const FUEL_MAX_DIGITS = 3;
 export const RETURN_NOTES_MAX = 500;
 export const DAMAGE_NOTES_MAX = 500;
-
-/** Drops every non-digit and keeps the first `max` digits. */
-export const boundedDigits = (text: string, max: number): string => digitsOnly(text).slice(0, max);
 
 /** A digits entry read as a decimal whole number; null when empty. */
 export function readWhole(text: string): number | null {
@@ -45,10 +40,10 @@ export function readWhole(text: string): number | null {
   return digits === '' ? null : Number.parseInt(digits, 10);
 }
 
-/** The agency's reading starts from the renter's when the agency's own field is still empty. */
+/** The agency's reading starts from the renter's when the agency's own field is still empty; `max` bounds it. */
 export function prefillReading(current: string, reading: number | null | undefined, max: number): string {
   if (current !== '' || typeof reading !== 'number' || !Number.isFinite(reading) || reading < 0) return current;
-  return boundedDigits(String(Math.round(reading)), max);
+  return boundedEntry(String(Math.round(reading)), max);
 }
 
 // ---------------------------------------------------------------------------

@@ -8,19 +8,19 @@ import type { PhotoPair } from '@/agency/records';
 import {
   agencyReturnAwaitingRenter,
   agencyReturnCodeOpen,
+  boundedEntry,
   describeReturnSubmitError,
+  FUEL_LEVEL_MAX,
   isCompleteCode,
+  MILEAGE_MAX_KM,
   useHandoverBooking,
 } from '@/trips/handover';
 
 import { buildInspection, initialInspection, type InspectionState } from './inspection';
 import {
-  boundedDigits,
   buildReturnSubmission,
   EMPTY_FEES,
   feeTotal,
-  FUEL_MAX_DIGITS,
-  MILEAGE_MAX_DIGITS,
   nextStep,
   prefillReading,
   type FeeTexts,
@@ -71,10 +71,10 @@ export function useReturnInspection(id: string | undefined) {
   const photos = useReturnPhotos(token, id);
 
   // The agency's readings start from the renter's; what the agency typed is never overwritten.
-  const mileage = mileageTyped ?? prefillReading('', booking?.returnRenterMileage, MILEAGE_MAX_DIGITS);
-  const fuel = fuelTyped ?? prefillReading('', booking?.returnRenterFuelLevel, FUEL_MAX_DIGITS);
-  const setMileage = useCallback((text: string) => setMileageTyped(boundedDigits(text, MILEAGE_MAX_DIGITS)), []);
-  const setFuel = useCallback((text: string) => setFuelTyped(boundedDigits(text, FUEL_MAX_DIGITS)), []);
+  const mileage = mileageTyped ?? prefillReading('', booking?.returnRenterMileage, MILEAGE_MAX_KM);
+  const fuel = fuelTyped ?? prefillReading('', booking?.returnRenterFuelLevel, FUEL_LEVEL_MAX);
+  const setMileage = useCallback((text: string) => setMileageTyped(boundedEntry(text, MILEAGE_MAX_KM)), []);
+  const setFuel = useCallback((text: string) => setFuelTyped(boundedEntry(text, FUEL_LEVEL_MAX)), []);
 
   // The submission is built from what the entries hold when it is sent, after the uploads.
   const form: ReturnForm = {

@@ -109,6 +109,12 @@ export function describeReturnCodeError(error: unknown): string {
 
 const RETURN_SUBMIT_FAILED = 'Impossible de confirmer la restitution. Réessayez.';
 
+/** The server's refusal of one reading of a walkthrough or a return, naming the field. */
+export const READING_ERRORS: Readonly<Record<string, string>> = {
+  mileage_invalid: "Le kilométrage saisi n'est pas valide (9 999 999 km au plus).",
+  fuel_level_invalid: 'Le niveau de carburant doit être compris entre 0 et 100 %.',
+};
+
 /** Agency's `submitReturn`: the sentence for each refusal, one sentence for anything else. */
 export function describeReturnSubmitError(error: unknown): string {
   return describeApiError(
@@ -118,6 +124,11 @@ export function describeReturnSubmitError(error: unknown): string {
       invalid_code: 'Ce code ne correspond pas à celui du client.',
       renter_return_not_submitted: "Le client n'a pas encore soumis sa restitution.",
       renter_code_not_verified: 'Le client doit encore saisir votre code de son côté.',
+      ...READING_ERRORS,
+      damage_fee_invalid: 'Les frais « Dommage » ne peuvent pas dépasser 1 000 000 MAD.',
+      cleaning_fee_invalid: 'Les frais « Nettoyage » ne peuvent pas dépasser 1 000 000 MAD.',
+      fuel_fee_invalid: 'Les frais « Carburant manquant » ne peuvent pas dépasser 1 000 000 MAD.',
+      mileage_fee_invalid: 'Les frais « Kilométrage excédentaire » ne peuvent pas dépasser 1 000 000 MAD.',
     },
     { generic: RETURN_SUBMIT_FAILED, network: RETURN_SUBMIT_FAILED },
   );

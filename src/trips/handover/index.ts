@@ -39,6 +39,9 @@ export { CodeField, type CodeFieldProps } from './CodeField';
  */
 export { CodeBoxes, KIT_CODE_BOX_COLORS, type CodeBoxColors, type CodeBoxesProps } from './CodeBoxes';
 
+/** The bounds of readings and fees, shared with the server, and the entry filter that keeps to them. */
+export { boundedEntry, FUEL_LEVEL_MAX, MILEAGE_MAX_KM, RETURN_FEE_MAX_MAD } from './readingBounds';
+
 // --- The exchange ---------------------------------------------------------------------------------
 /**
  * Wait conditions for `useHandoverBooking`: the agency pick-up passes
@@ -67,6 +70,7 @@ export {
   markAgencyPickupChecked,
   newerBooking,
   pickupBothChecked,
+  READING_ERRORS,
   renterPickupWaiting,
   renterReturnWaiting,
   returnCompleted,

@@ -11,8 +11,10 @@ import { tripRoute } from '@/core/navigation/routes';
 import { hapticError, hapticSuccess } from '@/core/platform/haptics';
 import { useAuth } from '@/core/session';
 import {
+  boundedEntry,
   CodeStep,
   CONNECTION_LOST_TEXT,
+  FUEL_LEVEL_MAX,
   H_COLORS,
   HandoverIntro,
   HandoverLoadError,
@@ -20,8 +22,10 @@ import {
   HandoverSuccess,
   handoverPhotoFolder,
   hStyles,
+  MILEAGE_MAX_KM,
   NotesStep,
   PhotoFieldStep,
+  READING_ERRORS,
   renterReturnWaiting,
   stampLocally,
   uploadHandoverPhotos,
@@ -104,7 +108,7 @@ export default function TripReturnScreen() {
         return;
       }
       hapticError();
-      setSendError(describeApiError(err, {}, SEND_TEXTS));
+      setSendError(describeApiError(err, READING_ERRORS, SEND_TEXTS));
     } finally {
       setSubmitting(false);
     }
@@ -150,7 +154,7 @@ export default function TripReturnScreen() {
             unit="km"
             value={form.mileage}
             photoUri={form.mileagePhoto}
-            onChangeValue={(mileage) => setForm((f) => ({ ...f, mileage }))}
+            onChangeValue={(mileage) => setForm((f) => ({ ...f, mileage: boundedEntry(mileage, MILEAGE_MAX_KM) }))}
             onChangePhoto={(mileagePhoto) => setForm((f) => ({ ...f, mileagePhoto }))}
             onNext={() => setStep('fuel')}
           />
@@ -172,7 +176,7 @@ export default function TripReturnScreen() {
             unit="%"
             value={form.fuel}
             photoUri={form.fuelPhoto}
-            onChangeValue={(fuel) => setForm((f) => ({ ...f, fuel }))}
+            onChangeValue={(fuel) => setForm((f) => ({ ...f, fuel: boundedEntry(fuel, FUEL_LEVEL_MAX) }))}
             onChangePhoto={(fuelPhoto) => setForm((f) => ({ ...f, fuelPhoto }))}
             onNext={() => setStep('notes')}
           />

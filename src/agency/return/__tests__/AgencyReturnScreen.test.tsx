@@ -92,14 +92,16 @@ describe('agency return inspection', () => {
     expect(screen.getByLabelText('Kilométrage').props.value).toBe('40820');
     expect(screen.getByLabelText('Carburant').props.value).toBe('70');
     fireEvent.changeText(screen.getByLabelText('Carburant'), '6a5%9');
-    expect(screen.getByLabelText('Carburant').props.value).toBe('659');
+    // the fuel gauge stops at 100 %, the bound the server checks
+    expect(screen.getByLabelText('Carburant').props.value).toBe('100');
     fireEvent.changeText(screen.getByLabelText('Carburant'), '65');
     fireEvent.changeText(screen.getByLabelText('Kilométrage'), '9'.repeat(400));
     expect(screen.getByLabelText('Kilométrage').props.value).toBe('9999999');
     fireEvent.changeText(screen.getByLabelText('Kilométrage'), '40830');
     fireEvent.press(screen.getByRole('checkbox', { name: 'Signaler un problème à facturer au client' }));
     fireEvent.changeText(screen.getByLabelText('Nettoyage'), '1'.repeat(400));
-    expect(screen.getByLabelText('Nettoyage').props.value).toBe('1111111');
+    // a fee stops at 1,000,000 MAD, the bound the server checks
+    expect(screen.getByLabelText('Nettoyage').props.value).toBe('1000000');
     fireEvent.changeText(screen.getByLabelText('Nettoyage'), '150');
     await press('Continuer'); // code
     expect(screen.getByTestId('own-code').props.children).toBe('7310');

@@ -105,10 +105,11 @@ describe('return submission', () => {
   });
 
   test.each([
-    ['empty field takes the reading', '', 48210, 7, '48210'],
-    ['typed field stays', '5', 48210, 7, '5'],
-    ['no reading', '', null, 7, ''],
-    ['a decimal reading is rounded', '', 72.6, 3, '73'],
+    ['empty field takes the reading', '', 48210, 9_999_999, '48210'],
+    ['typed field stays', '5', 48210, 9_999_999, '5'],
+    ['no reading', '', null, 9_999_999, ''],
+    ['a decimal reading is rounded', '', 72.6, 100, '73'],
+    ['a reading past the bound is the bound', '', 130, 100, '100'],
   ])('prefill: %s', (_name, current, reading, max, out) => {
     expect(prefillReading(current, reading, max)).toBe(out);
   });

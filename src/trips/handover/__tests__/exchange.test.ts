@@ -102,6 +102,9 @@ describe('texts of the outcomes', () => {
     ['renter_return_not_submitted', "Le client n'a pas encore soumis sa restitution."],
     ['renter_code_not_verified', 'Le client doit encore saisir votre code de son côté.'],
     ['server_error', 'Impossible de confirmer la restitution. Réessayez.'],
+    ['cleaning_fee_invalid', 'Les frais « Nettoyage » ne peuvent pas dépasser 1 000 000 MAD.'],
+    ['fuel_level_invalid', 'Le niveau de carburant doit être compris entre 0 et 100 %.'],
+    ['invalid_image', "Cette photo n'a pas pu être lue. Reprenez-la."],
   ])('agency return %s', (code, text) => {
     expect(describeReturnSubmitError(new ApiError(409, code))).toBe(text);
   });

@@ -95,7 +95,9 @@ describe('renter return walkthrough', () => {
     fireEvent.press(screen.getByText('Suivant'));
     fireEvent.press(screen.getByLabelText('Appuyez pour prendre la photo'));
     await waitFor(() => expect(screen.getByLabelText('Reprendre la photo')).toBeTruthy());
+    // the fuel gauge stops at 100 %, the bound the server checks
     fireEvent.changeText(screen.getByLabelText('Niveau'), '120');
+    expect(screen.getByLabelText('Niveau').props.value).toBe('100');
     fireEvent.press(screen.getByText('Suivant'));
 
     fireEvent.changeText(screen.getByLabelText('Notes (facultatif)'), ' rayure ');
@@ -108,7 +110,7 @@ describe('renter return walkthrough', () => {
     expect(requestUploadSlot).toHaveBeenCalledWith('tok', 'bookings/bk1/return', 'image/jpeg');
     expect(submitReturnWalkthrough).toHaveBeenCalledWith('tok', 'bk1', {
       mileage: 48210,
-      fuelLevel: 120,
+      fuelLevel: 100,
       photos: ['http://files/1.jpg', 'http://files/2.jpg'],
       notes: ' rayure ',
     });
@@ -118,6 +120,8 @@ describe('renter return walkthrough', () => {
 
   it.each([
     [new ApiError(400, 'upload_failed'), "Impossible d'envoyer. Réessayez."],
+    [new ApiError(400, 'fuel_level_invalid'), 'Le niveau de carburant doit être compris entre 0 et 100 %.'],
+    [new ApiError(400, 'invalid_image'), "Cette photo n'a pas pu être lue. Reprenez-la."],
     [new TypeError('Network request failed'), 'Erreur réseau — réessayez.'],
   ])('keeps the form when the send fails (%p)', async (failure, text) => {
     answers(active);
