@@ -30,6 +30,8 @@ export interface ScreenFrameProps {
   /** The safe-area edges padded; all four by default. */
   edges?: readonly Edge[];
   style?: StyleProp<ViewStyle>;
+  /** The frame's test id (its paper is the screen's background). */
+  testID?: string;
   children: ReactNode;
 }
 
@@ -57,6 +59,7 @@ export function ScreenFrame({
   avoidKeyboard = false,
   edges = ALL_EDGES,
   style,
+  testID,
   children,
 }: ScreenFrameProps) {
   const router = useRouter();
@@ -82,7 +85,7 @@ export function ScreenFrame({
     </>
   );
   return (
-    <SafeAreaView edges={edges} style={[styles.fill, { backgroundColor: colors.paper }, style]}>
+    <SafeAreaView edges={edges} testID={testID} style={[styles.fill, { backgroundColor: colors.paper }, style]}>
       {light ? <LightScreenStatusBar /> : null}
       {body}
     </SafeAreaView>
