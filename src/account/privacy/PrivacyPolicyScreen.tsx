@@ -1,26 +1,21 @@
-import { useRouter } from 'expo-router';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import Animated, { FadeInDown } from '@/core/platform/motion';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { CloseHeader } from '@/account/shared/headers';
 import { WEB_BASE_URL } from '@/core/api';
 import { Bouncy, FONT, SPACE, TYPE } from '@/core/kit';
 import { Icon } from '@/core/kit/icons';
-import { openInAppBrowser } from '@/core/platform/webBrowser';
-import { goBack } from '@/core/navigation/goBack';
 import { ROUTES } from '@/core/navigation/routes';
+import { openInAppBrowser } from '@/core/platform/webBrowser';
+import { ScreenFrame } from '@/core/screen';
 import { useTheme } from '@/core/theme';
 
 import { PRIVACY_INTRO, PRIVACY_SECTIONS } from './privacyTexts';
 
 /** What the app collects and stores, and the link to the site's cookie and legal page. Works signed out. */
 export default function PrivacyPolicyScreen() {
-  const router = useRouter();
   const { colors } = useTheme();
   return (
-    <SafeAreaView testID="privacy-policy" style={[styles.screen, { backgroundColor: colors.paper }]}>
-      <CloseHeader title="Politique de confidentialité" colors={colors} onClose={() => goBack(router, ROUTES.welcome)} />
+    <ScreenFrame testID="privacy-policy" title="Politique de confidentialité" leave="close" fallback={ROUTES.welcome}>
       <ScrollView contentContainerStyle={styles.content} showsVerticalScrollIndicator={false}>
         <Animated.Text
           entering={FadeInDown.duration(350).springify()}
@@ -60,12 +55,11 @@ export default function PrivacyPolicyScreen() {
           <Icon name="open-outline" size={16} color={colors.primaryDark} />
         </Bouncy>
       </ScrollView>
-    </SafeAreaView>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
   content: { paddingHorizontal: SPACE.xl, paddingBottom: SPACE.xxxl, gap: SPACE.lg },
   intro: { ...TYPE.subheadline },
   card: { borderRadius: 18, borderWidth: StyleSheet.hairlineWidth, paddingHorizontal: SPACE.lg },

@@ -1,18 +1,15 @@
-import { useRouter } from 'expo-router';
 import { useCallback, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Animated, { FadeInDown } from '@/core/platform/motion';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { CloseHeader } from '@/account/shared/headers';
 import { getMe, WEB_BASE_URL } from '@/core/api';
 import { useLoader } from '@/core/data';
 import { useBiometric } from '@/core/gates';
 import { Bouncy, FONT, SPACE, TYPE } from '@/core/kit';
 import { Icon, type IconName } from '@/core/kit/icons';
-import { openInAppBrowser } from '@/core/platform/webBrowser';
-import { goBack } from '@/core/navigation/goBack';
 import { ROUTES } from '@/core/navigation/routes';
+import { openInAppBrowser } from '@/core/platform/webBrowser';
+import { ScreenFrame } from '@/core/screen';
 import { useTheme, type Palette } from '@/core/theme';
 
 export const SECURITY_FOOTNOTE =
@@ -46,7 +43,6 @@ function Row({ icon, label, colors, last, children }: { icon: IconName; label: s
 
 /** Sign-in settings: the biometric lock, the web pages for password and two-factor, the verifications. */
 export default function SecurityScreen() {
-  const router = useRouter();
   const { colors } = useTheme();
   const { available, enabled, setEnabled } = useBiometric();
   const me = useLoader((t) => getMe(t).then((answer) => answer.user), []);
@@ -71,8 +67,7 @@ export default function SecurityScreen() {
   const totp = user?.totpEnabled === true;
 
   return (
-    <SafeAreaView style={[styles.screen, { backgroundColor: colors.paper }]}>
-      <CloseHeader title="Sécurité" colors={colors} onClose={() => goBack(router, ROUTES.menu)} />
+    <ScreenFrame title="Sécurité" leave="close" fallback={ROUTES.menu}>
       <ScrollView contentContainerStyle={styles.content}>
         <Animated.View entering={FadeInDown.duration(350).springify()} style={styles.section}>
           <Text style={[styles.sectionTitle, { color: colors.inkSoft }]}>CONNEXION</Text>
@@ -138,12 +133,11 @@ export default function SecurityScreen() {
           </View>
         </Animated.View>
       </ScrollView>
-    </SafeAreaView>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
   content: { paddingHorizontal: SPACE.xl, paddingBottom: SPACE.xxxl, gap: SPACE.xl },
   section: { gap: SPACE.sm },
   sectionTitle: { ...TYPE.caption, fontFamily: FONT.bold, letterSpacing: 0.6 },
