@@ -59,7 +59,8 @@ export function buildApp(opts: AppOptions): FastifyInstance & { ctx: AppContext 
       reply.header('Vary', 'Origin');
       reply.header('Access-Control-Allow-Headers', 'Authorization, Content-Type');
       reply.header('Access-Control-Allow-Methods', 'GET, POST, PATCH, PUT, DELETE, OPTIONS');
-      reply.header('Access-Control-Max-Age', '600');
+      // a browser asks once a day at most (Chromium keeps an answer two hours at most)
+      reply.header('Access-Control-Max-Age', '86400');
     }
     reply.header('X-Content-Type-Options', 'nosniff');
   });

@@ -118,6 +118,8 @@ describe('sign-in, sign-up and the session', () => {
     assert.equal(res.statusCode, 204);
     assert.equal(res.headers['access-control-allow-origin'], 'http://localhost:8081');
     assert.match(String(res.headers['access-control-allow-headers']), /Authorization/);
+    // the browser keeps the answer, so a page does not pay a preflight before each call
+    assert.equal(res.headers['access-control-max-age'], '86400');
     const foreign = await t.app.inject({ method: 'GET', url: '/api/mobile/me', headers: { origin: 'https://evil.example' } });
     assert.equal(foreign.headers['access-control-allow-origin'], undefined);
   });
