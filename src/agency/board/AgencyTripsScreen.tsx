@@ -1,15 +1,14 @@
 import { useRouter } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import Animated, { FadeIn, FadeInDown } from '@/core/platform/motion';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { Booking } from '@/core/api';
-import { useReloadOnFocus } from '@/core/data';
-import { Bouncy, BrandLoader, FONT, SPACE, TYPE } from '@/core/kit';
+import { Bouncy, FONT, SPACE, TYPE } from '@/core/kit';
 import { Icon } from '@/core/kit/icons';
 import { agencyTripConfirmRoute, tripRoute } from '@/core/navigation/routes';
 import { useReducedMotion } from '@/core/platform/reducedMotion';
+import { LoadState, RefreshableList, ScreenFrame } from '@/core/screen';
 import { useAuth } from '@/core/session';
 import { useTheme } from '@/core/theme';
 import { ReadinessSheet } from '@/agency/readiness';
@@ -27,8 +26,6 @@ export default function AgencyTripsScreen() {
   const { colors } = useTheme();
   const reduced = useReducedMotion();
   const { board, failed, glowing, pull, pulling, reload } = useBoardLoads();
-  // In the browser, where nobody can pull, coming back to the screen loads it again.
-  useReloadOnFocus(reload);
   const [chosen, setChosen] = useState<Booking | null>(null);
 
   const entries = useMemo(() => (board ? boardEntries(board) : []), [board]);
@@ -81,75 +78,51 @@ export default function AgencyTripsScreen() {
     [colors, glowing, open, reduced],
   );
 
-  let body;
-  if (!board && !failed) {
-    body = (
-      <View style={styles.center}>
-        <BrandLoader />
-      </View>
-    );
-  } else {
-    const error = failed ? <Text style={[styles.error, { color: colors.danger }]}>{BOARD_LOAD_ERROR}</Text> : null;
-    if (!board) {
-      body = <View style={styles.center}>{error}</View>;
-    } else if (boardTotal(board) === 0) {
-      body = (
-        <View style={styles.center}>
-          {error}
-          <Icon name="map-outline" size={40} color={colors.border} />
-          <Text style={[styles.emptyTitle, { color: colors.ink }]}>Aucun trajet pour le moment</Text>
-          <Text style={[styles.emptyText, { color: colors.inkSoft }]}>Les réservations confirmées s’afficheront ici.</Text>
-        </View>
-      );
-    } else {
-      body = (
-        <View style={styles.fill}>
-          {error}
-          <FlatList
+  const header = (
+    <Animated.View entering={reduced ? undefined : FadeIn.duration(400)} style={styles.header}>
+      <Text style={[styles.title, { color: colors.ink }]} accessibilityRole="header">
+        Trajets
+      </Text>
+      <Text style={[styles.subtitle, { color: colors.inkSoft }]}>{boardSubtitle(board)}</Text>
+    </Animated.View>
+  );
+  // The board's own loads (ordered, with their arrivals) in the kit's terms.
+  const loadState = { data: board, loading: !board && !failed, error: !board && failed ? BOARD_LOAD_ERROR : null, retry: reload };
+  const reloadError = board && failed ? BOARD_LOAD_ERROR : null;
+
+  return (
+    <ScreenFrame header={header} edges={['top', 'left', 'right']}>
+      {/* Over the empty state, which has no list to carry the line. */}
+      {board && reloadError && boardTotal(board) === 0 ? <Text style={[styles.error, { color: colors.danger }]}>{BOARD_LOAD_ERROR}</Text> : null}
+      <LoadState
+        state={loadState}
+        error={BOARD_LOAD_ERROR}
+        empty={{ icon: 'map-outline', title: 'Aucun trajet pour le moment', text: 'Les réservations confirmées s’afficheront ici.' }}
+        isEmpty={(loaded) => boardTotal(loaded) === 0}
+      >
+        {() => (
+          <RefreshableList
+            state={{ refreshing: pulling, refresh: pull, reloadError }}
+            reloadError={BOARD_LOAD_ERROR}
             data={entries}
             keyExtractor={(item) => item.key}
             renderItem={renderItem}
             contentContainerStyle={styles.list}
             initialNumToRender={8}
             windowSize={9}
-            refreshControl={
-              <RefreshControl
-                refreshing={pulling}
-                onRefresh={() => void pull()}
-                tintColor={colors.primary}
-                colors={[colors.primary]}
-              />
-            }
           />
-        </View>
-      );
-    }
-  }
-
-  return (
-    <SafeAreaView edges={['top', 'left', 'right']} style={[styles.screen, { backgroundColor: colors.paper }]}>
-      <Animated.View entering={reduced ? undefined : FadeIn.duration(400)} style={styles.header}>
-        <Text style={[styles.title, { color: colors.ink }]} accessibilityRole="header">
-          Trajets
-        </Text>
-        <Text style={[styles.subtitle, { color: colors.inkSoft }]}>{boardSubtitle(board)}</Text>
-      </Animated.View>
-      {body}
+        )}
+      </LoadState>
       <ReadinessSheet booking={chosen} token={token} colors={colors} onClose={closeSheet} onSaved={saved} />
-    </SafeAreaView>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
-  fill: { flex: 1 },
   header: { paddingHorizontal: SPACE.xl, paddingTop: SPACE.lg, paddingBottom: SPACE.md },
   title: { ...TYPE.largeTitle },
   subtitle: { ...TYPE.subheadline, marginTop: 2 },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: SPACE.sm, paddingHorizontal: SPACE.xxl },
   error: { ...TYPE.subheadline, fontFamily: FONT.medium, textAlign: 'center', paddingHorizontal: SPACE.xl, paddingVertical: SPACE.sm },
-  emptyTitle: { ...TYPE.headline, textAlign: 'center' },
-  emptyText: { ...TYPE.subheadline, textAlign: 'center' },
   list: { paddingHorizontal: SPACE.xl, paddingBottom: 100 },
   sectionHeader: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingBottom: SPACE.sm },
   sectionGap: { paddingTop: SPACE.xl },

@@ -130,6 +130,27 @@ describe('trips board arrivals', () => {
     expect(screen.queryByText(BOARD_LOAD_ERROR)).toBeNull();
   });
 
+  it('offers "Réessayer" after a failed first load, which loads again at once', async () => {
+    jest.mocked(getAgencyTrips).mockRejectedValueOnce(new TypeError('offline'));
+    renderRouter(ROUTES, { initialUrl: '/agency-trips' });
+    expect(await screen.findByText(BOARD_LOAD_ERROR)).toBeTruthy();
+    jest.mocked(getAgencyTrips).mockResolvedValueOnce(trips({ upcoming: [booking('a')] }));
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Réessayer' }));
+    });
+    expect(screen.getByText('Dacia Logan a')).toBeTruthy();
+    expect(screen.queryByText(BOARD_LOAD_ERROR)).toBeNull();
+  });
+
+  it('keeps an empty board under the sentence of a failed reload', async () => {
+    await openBoard(trips());
+    expect(screen.getByText('Aucun trajet pour le moment')).toBeTruthy();
+    jest.mocked(getAgencyTrips).mockRejectedValueOnce(new TypeError('offline'));
+    await advance(20000);
+    expect(screen.getByText(BOARD_LOAD_ERROR)).toBeTruthy();
+    expect(screen.getByText('Aucun trajet pour le moment')).toBeTruthy();
+  });
+
   it('shows the sentence alone when the first load fails, and the timer tries again', async () => {
     jest.mocked(getAgencyTrips).mockRejectedValueOnce(new TypeError('offline'));
     renderRouter(ROUTES, { initialUrl: '/agency-trips' });
