@@ -124,4 +124,26 @@ describe('the listing form against the stand-in', () => {
     const refused = await t.api('PATCH', `/agency/listings/${again.id}`, { as: agency, body: { ...body, address: null } });
     assert.deepEqual([refused.status, refused.json], [400, { error: 'invalid_input' }]);
   });
+
+  test("the equipment typed in the editor reaches the renters' listing page, in two groups", async () => {
+    const built = buildListingFormInput(filled({ vehicleClass: 'CAR', category: 'Compact', doors: '5', featuresText: 'Climatisation\nBluetooth\nCaméra de recul\nABS\nbluetooth\nAide au freinage d’urgence' }), {
+      requireAllPhotos: true,
+      existingImages: [],
+    });
+    const created = await t.api('POST', '/agency/listings', { as: agency, body: built.input });
+    assert.equal(created.status, 201, JSON.stringify(created.json));
+    const id = created.json.listing.id as string;
+    const groups = { safety: ['Caméra de recul', 'ABS', 'Aide au freinage d’urgence'], comfort: ['Climatisation', 'Bluetooth'] };
+    assert.deepEqual((await t.api('GET', `/listings/${id}`)).json.listing.featureGroups, groups);
+    const page = (await t.api('GET', '/listings?q=Renault&city=Casablanca')).json;
+    assert.deepEqual(page.organic.find((l: { id: string }) => l.id === id)?.featureGroups, groups);
+
+    // a listing saved before the groups were stored gets them from its list
+    t.db.prepare('UPDATE listings SET feature_groups_json = NULL WHERE id = ?').run(id);
+    assert.deepEqual((await t.api('GET', `/listings/${id}`)).json.listing.featureGroups, groups);
+
+    const listing = created.json.listing as AgencyListing;
+    await save(listing, { ...listingToDraft(listing), featuresText: '' });
+    assert.equal((await t.api('GET', `/listings/${id}`)).json.listing.featureGroups, undefined);
+  });
 });

@@ -1,4 +1,4 @@
-import type { Listing, ListingAgency, ListingReview } from '@app/discovery/records';
+import type { Listing, ListingAgency, ListingFeatureGroups, ListingReview } from '@app/discovery/records';
 import { bool, parseJson } from '../db';
 import type { UserRow } from './user';
 
@@ -123,6 +123,31 @@ export function listingAgencyRecord(a: ListingAgencyRow): ListingAgency {
 
 const opt = <T>(v: T | null): T | undefined => (v === null ? undefined : v);
 
+/** Words that make an equipment item a safety one (compared without accents or case); any other is comfort. */
+const SAFETY_WORDS = [
+  'abs', 'airbag', 'frein', 'esp', 'camera', 'radar', 'capteur', 'isofix', 'alerte', 'angle mort',
+  'maintien de voie', 'stabilite', 'antipatinage', 'detecteur', 'stationnement', 'ceinture', 'securite',
+];
+const folded = (s: string): string => s.normalize('NFD').replace(/[\u0300-\u036f]/g, '').toLowerCase();
+
+/**
+ * The public listing's equipment groups from the agency's equipment list (its `features`, one item
+ * per line in the editor): safety items and the rest as comfort, each once per group, in the
+ * agency's order. Undefined when the list is empty or not a list.
+ */
+export function featureGroupsOf(features: unknown): ListingFeatureGroups | undefined {
+  if (!Array.isArray(features)) return undefined;
+  const safety: string[] = [];
+  const comfort: string[] = [];
+  for (const item of features) {
+    if (typeof item !== 'string' || !item.trim()) continue;
+    const text = item.trim();
+    const group = SAFETY_WORDS.some((w) => folded(text).includes(w)) ? safety : comfort;
+    if (!group.some((g) => folded(g) === folded(text))) group.push(text);
+  }
+  return safety.length || comfort.length ? { safety, comfort } : undefined;
+}
+
 /**
  * The public `Listing` record. `reviews` is filled only on the detail answer (pages leave
  * it out); `agency` whenever the agency row is given.
@@ -156,7 +181,7 @@ export function listingRecord(l: ListingRow, agency?: ListingAgencyRow, reviews?
     batteryRangeKm: opt(l.battery_range_km),
     chargePort: opt(l.charge_port),
     evCharging: parseJson(l.ev_charging_json, undefined),
-    featureGroups: parseJson(l.feature_groups_json, undefined),
+    featureGroups: parseJson(l.feature_groups_json, undefined) ?? featureGroupsOf(parseJson<unknown>(l.features_json, null)),
     depositAmount: opt(l.deposit_amount),
     mileagePolicy: opt(l.mileage_policy),
     includedKmPerDay: opt(l.included_km_per_day),

@@ -6,10 +6,10 @@ import { ownListing } from '../access';
 import { requireRole } from '../auth';
 import { iso } from '../clock';
 import type { AppContext } from '../context';
-import { all, bool, insert, newId, one, run, update, type SqlValue } from '../db';
+import { all, bool, insert, newId, one, run, toJson, update, type SqlValue } from '../db';
 import { fail, parse, parseParams } from '../errors';
 import { casablancaDay, isDay } from '../lib/time';
-import { composeTitle, listingImages, type ListingRow } from '../records/listing';
+import { composeTitle, featureGroupsOf, listingImages, type ListingRow } from '../records/listing';
 import type { UserRow } from '../records/user';
 import { uploadedIn } from './uploads';
 
@@ -169,6 +169,8 @@ function formColumns(ctx: AppContext, agency: UserRow, body: FormBody, images: s
     min_trip_days: body.minTripDays,
     description: opt(body.notes),
     features_json: features.length ? JSON.stringify(features) : null,
+    // what renters see on the listing page
+    feature_groups_json: toJson(featureGroupsOf(features)),
     images_json: JSON.stringify(images),
     instant_book: body.instantBook,
     delivery_available: body.deliveryAvailable,
