@@ -520,7 +520,7 @@ export function TotalSection(props: {
           <Text style={[styles.optionBody, { color: C.ink }]}>{`${DEPOSIT_FORMAT.format(deposit)} MAD`}</Text>
         </View>
       ) : null}
-      <Text style={[styles.note, { color: C.inkSoft }]}>Annulation gratuite jusqu&apos;à 48 h avant la prise en charge.</Text>
+      <Text style={[styles.note, { color: C.inkSoft }]}>Annulation gratuite jusqu&apos;à 24 h avant la prise en charge.</Text>
       <View style={[styles.darkCard, styles.paymentCard]}>
         <Icon name="card-outline" size={20} color={CHECKOUT_DARK.text} />
         <View style={styles.flex}>

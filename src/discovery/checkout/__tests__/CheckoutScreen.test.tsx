@@ -258,4 +258,11 @@ describe('CheckoutScreen', () => {
     expect(await screen.findByText('8 jours')).toBeTruthy();
     if (Platform.OS !== 'android') expect(openPickers()).toHaveLength(0);
   });
+
+  it('promises free cancellation until 24 h before the pick-up, the hour from which a cancellation is charged', async () => {
+    mocked.quoteBooking.mockResolvedValue({ quote: quote(990) });
+    renderCheckout();
+    expect(await screen.findByText("Annulation gratuite jusqu'à 24 h avant la prise en charge.")).toBeTruthy();
+    expect(screen.queryByText(/48 h/)).toBeNull();
+  });
 });
