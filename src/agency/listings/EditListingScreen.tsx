@@ -5,9 +5,10 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { getAgencyListing, toggleAgencyListingActive, updateAgencyListing } from '@/agency/api';
 import type { User } from '@/core/api/records';
 import { useLoader } from '@/core/data';
-import { BrandLoader, FONT, SPACE, TYPE } from '@/core/kit';
+import { FONT, SPACE, TYPE } from '@/core/kit';
 import { goBack } from '@/core/navigation/goBack';
 import { ROUTES } from '@/core/navigation/routes';
+import { LoadState, ScreenFrame } from '@/core/screen';
 import { useAuth } from '@/core/session';
 import { useTheme } from '@/core/theme';
 
@@ -15,7 +16,7 @@ import type { AgencyListing } from '../records';
 import { AccentSwitch } from './AccentSwitch';
 import { listingToDraft } from './draft';
 import { useDraftStore, usePhotoUploads } from './editorState';
-import { CenteredMessage, EditorBody, EditorHeader, EditorScreen } from './EditorFrame';
+import { EditorBody } from './EditorBody';
 import { describeEditListingError, LOAD_LISTING_ERROR } from './errors';
 import { ListingFormFields } from './ListingFormFields';
 import { prepareSave } from './prepareSave';
@@ -25,31 +26,17 @@ export default function EditListingScreen() {
   const { id: rawId } = useLocalSearchParams<{ id?: string | string[] }>();
   const id = (Array.isArray(rawId) ? rawId[0] : rawId) ?? '';
   const { user } = useAuth();
-  const { colors } = useTheme();
-  const { data, error } = useLoader((token) => getAgencyListing(token, id), [id], { enabled: id !== '' });
-
-  if (error) {
-    return (
-      <EditorScreen>
-        <EditorHeader title="" />
-        <CenteredMessage>
-          <Text style={[styles.loadError, { color: colors.danger }]}>{LOAD_LISTING_ERROR}</Text>
-        </CenteredMessage>
-      </EditorScreen>
-    );
-  }
-  if (!data || !user) {
-    return (
-      <EditorScreen>
-        <EditorHeader title="" />
-        <CenteredMessage>
-          <BrandLoader />
-        </CenteredMessage>
-      </EditorScreen>
-    );
-  }
-  // A new token or id clears the answer first, so the editor starts afresh from each loaded listing.
-  return <ListingEditor key={data.listing.id} loaded={data.listing} user={user} />;
+  const loader = useLoader((token) => getAgencyListing(token, id), [id], { enabled: id !== '' });
+  const loaded = user ? (loader.data?.listing ?? null) : null;
+  return (
+    <ScreenFrame title={loaded ? `${loaded.make} ${loaded.model}` : ''} centeredTitle fallback={ROUTES.agencyListings} avoidKeyboard>
+      {/* The editor shows once both the listing and the signed-in agency are there. */}
+      <LoadState state={{ ...loader, data: user ? loader.data : null }} error={LOAD_LISTING_ERROR}>
+        {/* A new token or id clears the answer first, so the editor starts afresh from each loaded listing. */}
+        {({ listing }) => (user ? <ListingEditor key={listing.id} loaded={listing} user={user} /> : null)}
+      </LoadState>
+    </ScreenFrame>
+  );
 }
 
 function ListingEditor({ loaded, user }: { loaded: AgencyListing; user: User }) {
@@ -106,48 +93,44 @@ function ListingEditor({ loaded, user }: { loaded: AgencyListing; user: User }) 
   };
 
   return (
-    <EditorScreen>
-      <EditorHeader title={`${listing.make} ${listing.model}`} />
-      <EditorBody error={saveError} saveLabel="Enregistrer les modifications" sending={sending} onSave={() => void handleSubmit()}>
-        <View style={[styles.status, { backgroundColor: colors.card, borderColor: colors.border }]}>
-          <View style={styles.statusTexts}>
-            <Text style={[styles.statusTitle, { color: colors.ink }]}>
-              {listing.active ? "L'annonce est active" : "L'annonce est inactive"}
-            </Text>
-            <Text style={[styles.statusText, { color: colors.inkSoft }]}>
-              {listing.active
-                ? 'Visible par les clients et réservable dès maintenant.'
-                : "Masquée de la recherche jusqu'à sa réactivation."}
-            </Text>
-          </View>
-          {toggling ? (
-            <ActivityIndicator size="small" color={colors.primary} testID="listing-toggle-spinner" />
-          ) : (
-            <AccentSwitch
-              value={listing.active}
-              onValueChange={() => void handleToggle()}
-              accessibilityLabel="Annonce active"
-            />
-          )}
+    <EditorBody error={saveError} saveLabel="Enregistrer les modifications" sending={sending} onSave={() => void handleSubmit()}>
+      <View style={[styles.status, { backgroundColor: colors.card, borderColor: colors.border }]}>
+        <View style={styles.statusTexts}>
+          <Text style={[styles.statusTitle, { color: colors.ink }]}>
+            {listing.active ? "L'annonce est active" : "L'annonce est inactive"}
+          </Text>
+          <Text style={[styles.statusText, { color: colors.inkSoft }]}>
+            {listing.active
+              ? 'Visible par les clients et réservable dès maintenant.'
+              : "Masquée de la recherche jusqu'à sa réactivation."}
+          </Text>
         </View>
-        {store.draft ? (
-          <ListingFormFields
-            draft={store.draft}
-            onChange={store.change}
-            token={token ?? ''}
-            agencyId={user.id}
-            isEdit
-            existingImages={listing.images}
-            uploads={uploads}
+        {toggling ? (
+          <ActivityIndicator size="small" color={colors.primary} testID="listing-toggle-spinner" />
+        ) : (
+          <AccentSwitch
+            value={listing.active}
+            onValueChange={() => void handleToggle()}
+            accessibilityLabel="Annonce active"
           />
-        ) : null}
-      </EditorBody>
-    </EditorScreen>
+        )}
+      </View>
+      {store.draft ? (
+        <ListingFormFields
+          draft={store.draft}
+          onChange={store.change}
+          token={token ?? ''}
+          agencyId={user.id}
+          isEdit
+          existingImages={listing.images}
+          uploads={uploads}
+        />
+      ) : null}
+    </EditorBody>
   );
 }
 
 const styles = StyleSheet.create({
-  loadError: { ...TYPE.callout, textAlign: 'center' },
   status: {
     flexDirection: 'row',
     alignItems: 'center',

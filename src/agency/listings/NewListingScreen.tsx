@@ -2,12 +2,13 @@ import { useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
 
 import { createAgencyListing } from '@/agency/api';
-import { editListingRoute } from '@/core/navigation/routes';
+import { editListingRoute, ROUTES } from '@/core/navigation/routes';
+import { ScreenFrame } from '@/core/screen';
 import { useAuth } from '@/core/session';
 
 import { emptyListingDraft } from './draft';
 import { useDraftStore, usePhotoUploads } from './editorState';
-import { EditorBody, EditorHeader, EditorScreen } from './EditorFrame';
+import { EditorBody } from './EditorBody';
 import { describeNewListingError } from './errors';
 import { ListingFormFields } from './ListingFormFields';
 import { prepareSave } from './prepareSave';
@@ -48,8 +49,7 @@ export default function NewListingScreen() {
   };
 
   return (
-    <EditorScreen>
-      <EditorHeader title="Ajouter une voiture" />
+    <ScreenFrame title="Ajouter une voiture" centeredTitle fallback={ROUTES.agencyListings} avoidKeyboard>
       <EditorBody error={error} saveLabel="Publier l’annonce" sending={sending} onSave={() => void handleSubmit()}>
         {user && store.draft ? (
           <ListingFormFields
@@ -63,6 +63,6 @@ export default function NewListingScreen() {
           />
         ) : null}
       </EditorBody>
-    </EditorScreen>
+    </ScreenFrame>
   );
 }

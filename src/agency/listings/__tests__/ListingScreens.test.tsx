@@ -349,6 +349,9 @@ describe('edit listing screen', () => {
     renderRouter(ROUTES, { initialUrl: '/agency-listings/gone/edit' });
     expect(await screen.findByText('Impossible de charger cette annonce.')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Enregistrer les modifications' })).toBeNull();
+    jest.mocked(getAgencyListing).mockResolvedValueOnce({ listing: listing({ id: 'gone' }) });
+    fireEvent.press(screen.getByRole('button', { name: 'Réessayer' }));
+    expect(await screen.findByText('Dacia Logan')).toBeTruthy();
   });
 
   it('switches the listing with the server’s answer, and keeps the card on a failure', async () => {
