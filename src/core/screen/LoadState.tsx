@@ -11,7 +11,8 @@ export const RETRY_LABEL = 'Réessayer';
 
 /** What a screen shows when its record came and holds nothing. */
 export interface EmptyState {
-  text: string;
+  /** The sentence under the heading; a heading may stand alone. */
+  text?: string;
   /** A heading above the text. */
   title?: string;
   /** A large glyph above the heading, in the border colour. */
@@ -60,7 +61,7 @@ export function LoadState<T>({ state, error, empty, isEmpty = emptyArray, light,
       <View style={[styles.center, centerStyle]}>
         {empty.icon ? <Icon name={empty.icon} size={44} color={colors.border} /> : null}
         {empty.title ? <Text style={[styles.emptyTitle, { color: colors.ink }]}>{empty.title}</Text> : null}
-        <Text style={[styles.text, { color: colors.inkSoft }]}>{empty.text}</Text>
+        {empty.text ? <Text style={[styles.text, { color: colors.inkSoft }]}>{empty.text}</Text> : null}
         {empty.action ? (
           <PrimaryButton label={empty.action.label} onPress={empty.action.onPress} style={styles.button} />
         ) : null}
