@@ -16,17 +16,28 @@ export interface RefreshableListProps<T> extends Omit<FlatListProps<T>, 'refresh
   header?: ReactElement | null;
   /** An always-light screen: the light palette whatever the theme. */
   light?: boolean;
+  /** False for a screen that already loads again on every focus, on every platform. Default true. */
+  reloadOnFocus?: boolean;
 }
+
+const noReload = () => undefined;
 
 /**
  * A list that refreshes by pull: the pull runs the loader's `refresh`, and a failed refresh puts the
  * screen's sentence above the rows, which stay. In the browser, where nobody can pull, the screen
  * reloads each time it is focused again.
  */
-export function RefreshableList<T>({ state, reloadError, header = null, light, ...list }: RefreshableListProps<T>) {
+export function RefreshableList<T>({
+  state,
+  reloadError,
+  header = null,
+  light,
+  reloadOnFocus = true,
+  ...list
+}: RefreshableListProps<T>) {
   const colors = useScreenColors(light);
   const { refresh } = state;
-  useReloadOnFocus(refresh);
+  useReloadOnFocus(reloadOnFocus ? refresh : noReload);
   const line = state.reloadError ? (
     <Text style={[styles.reloadError, { color: colors.danger }]} accessibilityRole="alert">
       {failureText(reloadError, state.reloadError)}
