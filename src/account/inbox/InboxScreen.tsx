@@ -1,102 +1,37 @@
-import { Image } from 'expo-image';
 import { useFocusEffect, useRouter } from 'expo-router';
-import { memo, useCallback, useRef, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
-import Animated, { FadeInDown } from '@/core/platform/motion';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { useCallback, useRef, useState } from 'react';
+import { StyleSheet, Text, type ListRenderItem } from 'react-native';
 
-import type { InboxThread } from '@/account/records';
-import { rowDelay, unreadTint } from '@/account/shared/format';
-import { BackHeader } from '@/account/shared/headers';
 import { getInbox } from '@/account/api';
+import type { InboxThread } from '@/account/records';
 import { useLoader } from '@/core/data';
-import { Bouncy, BrandLoader, FONT, SPACE, TYPE } from '@/core/kit';
-import { Icon } from '@/core/kit/icons';
-import { goBack } from '@/core/navigation/goBack';
+import { SPACE, TYPE } from '@/core/kit';
 import { ROUTES, tripChildRoute } from '@/core/navigation/routes';
+import { LoadState, RefreshableList, ScreenFrame } from '@/core/screen';
 import { useAuth } from '@/core/session';
-import { useTheme, type Palette } from '@/core/theme';
+import { useTheme } from '@/core/theme';
 
-import { dayStamp, emptyBody, rentalLine, unreadChipLabel } from './inboxModel';
+import { FilterChips, type InboxFilter } from './FilterChips';
+import { emptyBody, unreadChipLabel } from './inboxModel';
+import { ThreadRow } from './ThreadRow';
 
 export const INBOX_LOAD_ERROR = 'Impossible de charger vos messages.';
 
-type Filter = 'all' | 'unread';
 type InboxAnswer = Awaited<ReturnType<typeof getInbox>>;
 
-const ThreadRow = memo(function ThreadRow({
-  thread,
-  index,
-  colors,
-  onOpen,
-}: {
-  thread: InboxThread;
-  index: number;
-  colors: Palette;
-  onOpen: (bookingId: string) => void;
-}) {
-  const unread = thread.unread > 0;
-  const last = thread.lastMessage;
-  return (
-    <Animated.View entering={FadeInDown.duration(300).delay(rowDelay(index))}>
-      <Bouncy
-        scaleTo={0.98}
-        haptic={false}
-        onPress={() => onOpen(thread.bookingId)}
-        accessibilityRole="button"
-        style={[styles.row, { backgroundColor: colors.card, borderColor: colors.borderSoft }]}
-      >
-        {unread ? (
-          <View pointerEvents="none" style={[StyleSheet.absoluteFill, { backgroundColor: unreadTint(colors.primary) }]} />
-        ) : null}
-        {thread.carImage ? (
-          <Image source={{ uri: thread.carImage }} style={styles.thumb} contentFit="cover" />
-        ) : (
-          <View style={[styles.thumb, { backgroundColor: colors.borderSoft }]} />
-        )}
-        <View style={styles.rowBody}>
-          <View style={styles.line}>
-            <Text
-              style={[styles.counterpart, { color: colors.ink, fontFamily: unread ? FONT.bold : FONT.semibold }]}
-              numberOfLines={1}
-            >
-              {thread.counterpart}
-            </Text>
-            <Text style={[styles.stamp, { color: unread ? colors.primary : colors.inkSoft }]}>
-              {dayStamp(last?.createdAt ?? '')}
-            </Text>
-          </View>
-          <Text style={[styles.car, { color: colors.inkSoft }]} numberOfLines={1}>
-            {rentalLine(thread.carLabel, thread.startDate, thread.endDate)}
-          </Text>
-          <View style={styles.line}>
-            <Text style={[styles.preview, { color: unread ? colors.ink : colors.inkSoft }]} numberOfLines={1}>
-              {`${last?.mine ? 'Vous : ' : ''}${last?.body ?? ''}`}
-            </Text>
-            {unread ? (
-              <View style={[styles.badge, { backgroundColor: colors.primary }]}>
-                <Text style={styles.badgeText}>{thread.unread}</Text>
-              </View>
-            ) : null}
-          </View>
-        </View>
-      </Bouncy>
-    </Animated.View>
-  );
-});
+const threadsOf = (answer: InboxAnswer) => (Array.isArray(answer.threads) ? answer.threads : []);
 
 /** The user's message threads, one per booking, all or unread only. */
 export default function InboxScreen() {
   const router = useRouter();
   const { token, user } = useAuth();
   const { colors } = useTheme();
-  const [filter, setFilter] = useState<Filter>('all');
+  const [filter, setFilter] = useState<InboxFilter>('all');
   const unreadOnly = filter === 'unread';
   // Keyed on the filter: an answer for a filter no longer selected never lands.
   const inbox = useLoader((t) => getInbox(t, { unreadOnly }), [unreadOnly]);
   // The last answer that landed, whatever its filter: shown while another filter loads, and kept under
-  // the failure sentence when that load fails.
-  // Held per session: another account's threads never stand in.
+  // the failure sentence when that load fails. Held per session: another account's threads never stand in.
   const [held, setHeld] = useState<{ token: string | null; answer: InboxAnswer } | null>(null);
   if (inbox.data && inbox.data !== held?.answer) setHeld({ token, answer: inbox.data });
   const answer = inbox.data ?? (held?.token === token ? held.answer : null);
@@ -115,118 +50,46 @@ export default function InboxScreen() {
     }, [refresh]),
   );
 
-  const choose = useCallback((next: Filter) => setFilter((current) => (current === next ? current : next)), []);
+  const choose = useCallback((next: InboxFilter) => setFilter((current) => (current === next ? current : next)), []);
   const openThread = useCallback((bookingId: string) => router.push(tripChildRoute(bookingId, 'messages')), [router]);
   const renderItem: ListRenderItem<InboxThread> = useCallback(
     ({ item, index }) => <ThreadRow thread={item} index={index} colors={colors} onOpen={openThread} />,
     [colors, openThread],
   );
-  const handleRefresh = useCallback(() => {
-    void refresh();
-  }, [refresh]);
 
-  const threads = Array.isArray(answer?.threads) ? answer.threads : [];
-  let body;
-  if (!answer && failure) {
-    body = (
-      <View style={styles.center}>
-        <Text style={[styles.centerText, { color: colors.danger }]}>{INBOX_LOAD_ERROR}</Text>
-      </View>
-    );
-  } else if (!answer) {
-    body = (
-      <View style={styles.center}>
-        <BrandLoader />
-      </View>
-    );
-  } else {
-    const reloadError = failure ? (
-      <Text style={[styles.reloadError, { color: colors.danger }]}>{INBOX_LOAD_ERROR}</Text>
-    ) : null;
-    const empty = emptyBody(unreadOnly, user?.role);
-    body =
-      threads.length === 0 ? (
-        <View style={styles.center}>
-          {reloadError}
-          <Icon name="chatbubbles-outline" size={44} color={colors.border} />
-          <Text style={[styles.emptyTitle, { color: colors.ink }]}>{unreadOnly ? 'Tout est lu' : 'Aucune conversation'}</Text>
-          {empty ? <Text style={[styles.centerText, { color: colors.inkSoft }]}>{empty}</Text> : null}
-        </View>
-      ) : (
-        <FlatList
-          data={threads}
-          keyExtractor={(item) => item.bookingId}
-          renderItem={renderItem}
-          contentContainerStyle={styles.list}
-          ListHeaderComponent={reloadError}
-          refreshControl={
-            <RefreshControl
-              refreshing={inbox.refreshing}
-              onRefresh={handleRefresh}
-              tintColor={colors.primary}
-              colors={[colors.primary]}
-            />
-          }
-        />
-      );
-  }
-
-  const chip = (value: Filter, label: string) => {
-    const selected = filter === value;
-    return (
-      <Bouncy
-        scaleTo={0.95}
-        haptic={false}
-        onPress={() => choose(value)}
-        accessibilityRole="tab"
-        accessibilityState={{ selected }}
-        style={[
-          styles.chip,
-          { borderColor: colors.border, backgroundColor: selected ? colors.ink : 'transparent' },
-        ]}
-      >
-        <Text style={[styles.chipText, { color: selected ? colors.paper : colors.inkSoft }]}>{label}</Text>
-      </Bouncy>
-    );
-  };
-
+  const emptyWithFailure = !!answer && !!failure && threadsOf(answer).length === 0;
   return (
-    <SafeAreaView style={[styles.screen, { backgroundColor: colors.paper }]}>
-      <BackHeader title="Messages" colors={colors} onBack={() => goBack(router, ROUTES.menu)} centered />
-      <View style={styles.chips} accessibilityRole="tablist">
-        {chip('all', 'Tous')}
-        {chip('unread', unreadChipLabel(answer?.unreadTotal))}
-      </View>
-      {body}
-    </SafeAreaView>
+    <ScreenFrame title="Messages" centeredTitle fallback={ROUTES.menu}>
+      <FilterChips filter={filter} unreadLabel={unreadChipLabel(answer?.unreadTotal)} onChoose={choose} colors={colors} />
+      {emptyWithFailure ? <Text style={[styles.reloadError, { color: colors.danger }]}>{INBOX_LOAD_ERROR}</Text> : null}
+      <LoadState
+        state={{ data: answer, loading: inbox.loading, error: answer ? null : failure, retry: inbox.retry }}
+        error={INBOX_LOAD_ERROR}
+        empty={{
+          icon: 'chatbubbles-outline',
+          title: unreadOnly ? 'Tout est lu' : 'Aucune conversation',
+          text: emptyBody(unreadOnly, user?.role) ?? undefined,
+        }}
+        isEmpty={(shown) => threadsOf(shown).length === 0}
+      >
+        {(shown) => (
+          <RefreshableList
+            // Focus already loads again on every platform (above).
+            reloadOnFocus={false}
+            state={{ refreshing: inbox.refreshing, refresh, reloadError: failure }}
+            reloadError={INBOX_LOAD_ERROR}
+            data={threadsOf(shown)}
+            keyExtractor={(item) => item.bookingId}
+            renderItem={renderItem}
+            contentContainerStyle={styles.list}
+          />
+        )}
+      </LoadState>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
-  chips: { flexDirection: 'row', gap: SPACE.sm, paddingHorizontal: SPACE.xl, paddingBottom: SPACE.md },
-  chip: { borderWidth: 1, borderRadius: 999, paddingHorizontal: SPACE.lg, minHeight: 36, justifyContent: 'center' },
-  chipText: { ...TYPE.footnote, fontFamily: FONT.semibold },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: SPACE.sm, paddingHorizontal: SPACE.xxl },
-  centerText: { ...TYPE.subheadline, textAlign: 'center' },
-  emptyTitle: { ...TYPE.headline, textAlign: 'center' },
-  reloadError: { ...TYPE.footnote, textAlign: 'center', marginBottom: SPACE.sm },
+  reloadError: { ...TYPE.footnote, textAlign: 'center', paddingHorizontal: SPACE.xl, marginBottom: SPACE.sm },
   list: { paddingHorizontal: SPACE.xl, paddingBottom: SPACE.xxl, gap: SPACE.sm },
-  row: {
-    flexDirection: 'row',
-    gap: SPACE.md,
-    padding: SPACE.md,
-    borderRadius: 16,
-    borderWidth: StyleSheet.hairlineWidth,
-    overflow: 'hidden',
-  },
-  thumb: { width: 48, height: 48, borderRadius: 10 },
-  rowBody: { flex: 1, gap: 2 },
-  line: { flexDirection: 'row', alignItems: 'center', gap: SPACE.sm },
-  counterpart: { ...TYPE.subheadline, flex: 1 },
-  stamp: { ...TYPE.caption },
-  car: { ...TYPE.caption },
-  preview: { ...TYPE.footnote, flex: 1 },
-  badge: { minWidth: 20, height: 20, borderRadius: 10, paddingHorizontal: 6, alignItems: 'center', justifyContent: 'center' },
-  badgeText: { ...TYPE.caption2, fontFamily: FONT.bold, color: '#ffffff' },
 });

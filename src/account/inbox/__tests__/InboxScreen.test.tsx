@@ -106,10 +106,25 @@ describe('inbox', () => {
     expect(screen.queryByText(line)).toBeNull();
   });
 
-  it('says so when the load fails, and goes back to the menu with nothing behind', async () => {
-    jest.mocked(getInbox).mockRejectedValue(new Error('offline'));
+  it('shows a failure over an empty list above its empty state', async () => {
+    jest.mocked(getInbox).mockResolvedValueOnce({ threads: [], unreadTotal: 0 });
+    jest.mocked(getInbox).mockRejectedValueOnce(new Error('offline'));
+    renderRouter(ROUTES, { initialUrl: '/inbox' });
+    expect(await screen.findByText('Aucune conversation')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByText('Non lus')));
+    expect(await screen.findByText('Impossible de charger vos messages.')).toBeTruthy();
+    expect(screen.getByText('Tout est lu')).toBeTruthy();
+    expect(screen.queryByText('Réessayer')).toBeNull();
+  });
+
+  it('says so when the load fails, loads again on "Réessayer", and goes back to the menu with nothing behind', async () => {
+    jest.mocked(getInbox).mockRejectedValueOnce(new Error('offline'));
+    jest.mocked(getInbox).mockResolvedValueOnce({ threads: [thread('r1')], unreadTotal: 0 });
     renderRouter(ROUTES, { initialUrl: '/inbox' });
     expect(await screen.findByText('Impossible de charger vos messages.')).toBeTruthy();
+    fireEvent.press(screen.getByText('Réessayer'));
+    expect(await screen.findByText('Agence r1')).toBeTruthy();
+    expect(screen.queryByText('Impossible de charger vos messages.')).toBeNull();
     fireEvent.press(screen.getByLabelText('Retour'));
     expect(await screen.findByText('menu screen')).toBeTruthy();
   });
