@@ -24,4 +24,5 @@ export {
   type EmphasizedTypeStyle,
   type TypeStyle,
 } from './scale';
+export { wrapAnywhere } from './textWrap';
 export { Wordmark, type WordmarkProps } from './Wordmark';

@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { WEB_BASE_URL } from '@/core/api';
 import { getListing, getListings, getVehiclePassport } from '@/discovery/api';
 import { useLoader } from '@/core/data';
-import { BrandLoader, Bouncy, FONT, LightScreenStatusBar } from '@/core/kit';
+import { BrandLoader, Bouncy, FONT, LightScreenStatusBar, wrapAnywhere } from '@/core/kit';
 import { Icon, type IconName } from '@/core/kit/icons';
 import { goBack } from '@/core/navigation/goBack';
 import { checkoutRoute, listingRoute, ROUTES } from '@/core/navigation/routes';
@@ -498,12 +498,12 @@ const styles = StyleSheet.create({
   allPhotosText: { color: C.primaryDark, fontFamily: FONT.semibold, fontSize: 14 },
   block: { paddingHorizontal: 16, gap: 6, marginTop: 12 },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  title: { flexShrink: 1, color: C.ink, fontFamily: FONT.display, fontSize: 26 },
+  title: { ...wrapAnywhere, color: C.ink, fontFamily: FONT.display, fontSize: 26 },
   topBadge: { flexDirection: 'row', alignItems: 'center', gap: 4, backgroundColor: C.ink, borderRadius: 999, paddingHorizontal: 8, paddingVertical: 3 },
   topBadgeText: { color: '#ffffff', fontFamily: FONT.semibold, fontSize: 11 },
   shareButton: { marginLeft: 'auto', width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
   metaRow: { flexDirection: 'row', alignItems: 'center', gap: 6, flexWrap: 'wrap' },
-  meta: { color: C.inkSoft, fontFamily: FONT.body, fontSize: 14, lineHeight: 20 },
+  meta: { ...wrapAnywhere, color: C.inkSoft, fontFamily: FONT.body, fontSize: 14, lineHeight: 20 },
   ratingText: { color: C.ink, fontFamily: FONT.semibold, fontSize: 14 },
   newBadge: { backgroundColor: C.primarySoft, borderRadius: 999, paddingHorizontal: 8, paddingVertical: 2 },
   newBadgeText: { color: C.primaryDark, fontFamily: FONT.semibold, fontSize: 12 },
@@ -537,12 +537,12 @@ const styles = StyleSheet.create({
   scoreFill: { height: 6, backgroundColor: C.primary },
   wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   oneWay: { flexDirection: 'row', alignItems: 'center', gap: 6, borderWidth: 1, borderColor: C.border, borderRadius: 12, paddingHorizontal: 10, paddingVertical: 8, backgroundColor: C.card },
-  oneWayText: { color: C.ink, fontFamily: FONT.medium, fontSize: 14 },
+  oneWayText: { ...wrapAnywhere, color: C.ink, fontFamily: FONT.medium, fontSize: 14 },
   termsCard: { paddingVertical: 2, gap: 0 },
   subheading: { color: C.ink, fontFamily: FONT.semibold, fontSize: 16, marginTop: 8 },
   rule: { flexDirection: 'row', gap: 10 },
   ruleHead: { flexDirection: 'row', alignItems: 'center', gap: 8, flexWrap: 'wrap' },
-  ruleLabel: { color: C.ink, fontFamily: FONT.semibold, fontSize: 15 },
+  ruleLabel: { ...wrapAnywhere, color: C.ink, fontFamily: FONT.semibold, fontSize: 15 },
   amberPill: { backgroundColor: C.warningSoft, borderRadius: 999, paddingHorizontal: 8, paddingVertical: 2 },
   amberPillText: { color: C.warning, fontFamily: FONT.semibold, fontSize: 12 },
   mapFrame: { height: 200, borderRadius: 16, overflow: 'hidden', backgroundColor: C.paper },
@@ -583,7 +583,7 @@ const styles = StyleSheet.create({
   logoFallback: { backgroundColor: C.primarySoft, alignItems: 'center', justifyContent: 'center' },
   logoLetter: { color: C.primaryDark, fontFamily: FONT.bold, fontSize: 22 },
   eyebrow: { color: C.inkSoft, fontFamily: FONT.semibold, fontSize: 11, letterSpacing: 0.6 },
-  agencyName: { color: C.ink, fontFamily: FONT.semibold, fontSize: 16 },
+  agencyName: { ...wrapAnywhere, color: C.ink, fontFamily: FONT.semibold, fontSize: 16 },
   trust: { flexDirection: 'row', alignItems: 'center', gap: 4, borderWidth: 1, borderColor: C.border, borderRadius: 999, paddingHorizontal: 10, paddingVertical: 4 },
   trustText: { color: C.ink, fontFamily: FONT.medium, fontSize: 12 },
 });

@@ -3,7 +3,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { Bouncy, FONT } from '@/core/kit';
+import { Bouncy, FONT, wrapAnywhere } from '@/core/kit';
 import { Icon, type IconName } from '@/core/kit/icons';
 import { lightColors } from '@/core/theme';
 import { listingTitle } from '@/discovery/cards/listingTitle';
@@ -137,7 +137,7 @@ export const listingPartStyles = StyleSheet.create({
     padding: 14,
     gap: 8,
   },
-  paragraph: { color: C.ink, fontFamily: FONT.body, fontSize: 15, lineHeight: 22 },
+  paragraph: { ...wrapAnywhere, color: C.ink, fontFamily: FONT.body, fontSize: 15, lineHeight: 22 },
   small: { fontFamily: FONT.body, fontSize: 13, color: C.inkSoft },
 });
 
@@ -150,7 +150,7 @@ const styles = StyleSheet.create({
   group: { gap: 8 },
   groupHeading: { color: C.inkSoft, fontFamily: FONT.semibold, fontSize: 12, letterSpacing: 0.6 },
   featureRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  featureText: { color: C.ink, fontFamily: FONT.body, fontSize: 15 },
+  featureText: { ...wrapAnywhere, color: C.ink, fontFamily: FONT.body, fontSize: 15 },
   term: { flexDirection: 'row', gap: 12, paddingVertical: 12 },
   termSeparated: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: C.border },
   termLabel: { color: C.inkSoft, fontFamily: FONT.semibold, fontSize: 11, letterSpacing: 0.6 },
@@ -166,7 +166,7 @@ const styles = StyleSheet.create({
   },
   greenPillText: { color: GREEN.text, fontFamily: FONT.semibold, fontSize: 14 },
   reviewTop: { flexDirection: 'row', gap: 12 },
-  reviewer: { color: C.ink, fontFamily: FONT.bold, fontSize: 15 },
+  reviewer: { ...wrapAnywhere, color: C.ink, fontFamily: FONT.bold, fontSize: 15 },
   verified: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: 2 },
   stars: { flexDirection: 'row', gap: 2 },
   dimmed: { opacity: 0.7 },

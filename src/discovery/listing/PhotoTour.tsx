@@ -5,7 +5,7 @@ import { StatusBar } from '@/core/platform/statusBar';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { FONT } from '@/core/kit';
+import { FONT, wrapAnywhere } from '@/core/kit';
 import type { Palette } from '@/core/theme';
 
 import { formatRating } from './listingView';
@@ -113,7 +113,7 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     borderBottomWidth: StyleSheet.hairlineWidth,
   },
-  title: { flex: 1, fontFamily: FONT.semibold, fontSize: 17 },
+  title: { ...wrapAnywhere, flex: 1, fontFamily: FONT.semibold, fontSize: 17 },
   rating: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   ratingText: { fontFamily: FONT.semibold, fontSize: 14 },
   roundButton: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
