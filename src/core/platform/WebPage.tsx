@@ -16,13 +16,24 @@ export interface WebPageProps {
   inert?: boolean;
   /** Background of the view while the page draws. */
   backgroundColor?: string;
+  /** What the page shows, for assistive technology (the title of the browser's frame). */
+  title?: string;
   /** Android: draw the page in a hardware layer (animated pages). */
   hardwareLayer?: boolean;
   style?: StyleProp<ViewStyle>;
 }
 
 /** A generated page shown in a web view; navigation stays on its base. */
-export function WebPage({ html, baseUrl, onMessage, inert = false, backgroundColor, hardwareLayer = false, style }: WebPageProps) {
+export function WebPage({
+  html,
+  baseUrl,
+  onMessage,
+  inert = false,
+  backgroundColor,
+  title,
+  hardwareLayer = false,
+  style,
+}: WebPageProps) {
   const source = useMemo(() => ({ html, baseUrl }), [html, baseUrl]);
   const origins = useMemo(() => [originOf(baseUrl)], [baseUrl]);
 
@@ -46,6 +57,7 @@ export function WebPage({ html, baseUrl, onMessage, inert = false, backgroundCol
     <View style={[styles.fill, style]} pointerEvents={inert ? 'none' : 'auto'}>
       <WebView
         source={source}
+        accessibilityLabel={title}
         originWhitelist={origins}
         onShouldStartLoadWithRequest={handleNavigation}
         onMessage={onMessage ? handleMessage : undefined}

@@ -11,7 +11,7 @@ export type { WebPageProps } from './WebPage';
  * only, no access to the app's own origin); only messages from that frame
  * are passed on.
  */
-export function WebPage({ html, baseUrl, onMessage, inert = false, backgroundColor, style }: WebPageProps) {
+export function WebPage({ html, baseUrl, onMessage, inert = false, backgroundColor, title, style }: WebPageProps) {
   const frame = useRef<HTMLIFrameElement | null>(null);
   const document = useMemo(() => framedPage(html, baseUrl), [html, baseUrl]);
 
@@ -30,6 +30,7 @@ export function WebPage({ html, baseUrl, onMessage, inert = false, backgroundCol
       <iframe
         ref={frame}
         srcDoc={document}
+        title={title}
         sandbox="allow-scripts allow-popups allow-popups-to-escape-sandbox"
         scrolling={inert ? 'no' : undefined}
         style={{

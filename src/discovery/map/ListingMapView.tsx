@@ -6,6 +6,9 @@ import { lightColors } from '@/core/theme';
 
 import { MAP_PAGE_BASE_URL, buildListingMapHtml } from './mapPage';
 
+/** The name of the map's frame for assistive technology. */
+export const LISTING_MAP_TITLE = 'Carte du point de retrait';
+
 export interface ListingMapViewProps {
   latitude: number;
   longitude: number;
@@ -16,7 +19,13 @@ export function ListingMapView({ latitude, longitude }: ListingMapViewProps) {
   const html = useMemo(() => buildListingMapHtml(latitude, longitude), [latitude, longitude]);
   return (
     <View style={styles.fill} pointerEvents="none">
-      <WebPage html={html} baseUrl={MAP_PAGE_BASE_URL} inert backgroundColor={lightColors.paper} />
+      <WebPage
+        html={html}
+        baseUrl={MAP_PAGE_BASE_URL}
+        inert
+        backgroundColor={lightColors.paper}
+        title={LISTING_MAP_TITLE}
+      />
     </View>
   );
 }

@@ -7,6 +7,9 @@ import type { Listing } from '@/discovery/records';
 
 import { MAP_PAGE_BASE_URL, buildSearchMapHtml, hiddenListingsNotice, toMapPoints } from './mapPage';
 
+/** The name of the map's frame for assistive technology. */
+export const SEARCH_MAP_TITLE = 'Carte des voitures trouvées';
+
 export interface SearchMapViewProps {
   listings: Listing[];
   /** Called with the id of the tapped pin's listing. */
@@ -30,7 +33,13 @@ export function SearchMapView({ listings, onSelect }: SearchMapViewProps) {
 
   return (
     <View style={styles.fill}>
-      <WebPage html={html} baseUrl={MAP_PAGE_BASE_URL} onMessage={handleMessage} backgroundColor={lightColors.paper} />
+      <WebPage
+        html={html}
+        baseUrl={MAP_PAGE_BASE_URL}
+        onMessage={handleMessage}
+        backgroundColor={lightColors.paper}
+        title={SEARCH_MAP_TITLE}
+      />
       {notice ? (
         <View style={styles.notice} pointerEvents="none">
           <Text style={styles.noticeText}>{notice}</Text>
