@@ -28,7 +28,8 @@ export type AuthContextValue = {
   signOut: () => Promise<void>;
 };
 
-const AuthContext = createContext<AuthContextValue | null>(null);
+/** The session context; null outside `AuthProvider` (test providers give their own value). */
+export const AuthContext = createContext<AuthContextValue | null>(null);
 
 /**
  * Reads a count of the session's changes: it grows when a session opens by

@@ -1,8 +1,8 @@
-import { Stack } from 'expo-router';
-import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
-import { Text } from 'react-native';
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
-import { getNotifications, markAllNotificationsRead, type Notification } from '@/core/api';
+import { getNotifications, markAllNotificationsRead } from '@/core/api';
+import { notification } from '@/test/fixtures';
+import { HOME_TEXT, renderScreen } from '@/test/renderScreen';
 
 import NotificationsScreen from '../NotificationsScreen';
 
@@ -11,19 +11,8 @@ jest.mock('@/core/api', () => ({
   getNotifications: jest.fn(),
   markAllNotificationsRead: jest.fn(),
 }));
-jest.mock('@/core/session', () => ({ useAuth: () => ({ token: 'tok' }) }));
-jest.mock('@/core/theme', () => require('@/core/theme/__tests__/lightTheme').lightThemeModule);
-jest.mock('@/core/platform/haptics', () => require('@/core/platform/__tests__/hapticsMock').hapticsModule);
 
-const ROUTES = {
-  _layout: () => <Stack />,
-  index: () => <Text>home screen</Text>,
-  notifications: NotificationsScreen,
-  'trip/[id]': () => <Text>trip screen</Text>,
-};
-
-const note = (id: string, extra: Partial<Notification> = {}): Notification =>
-  ({ id, title: `Titre ${id}`, body: `Corps ${id}`, createdAt: '2025-03-14T10:00:00.000Z', read: true, severity: 'INFO', ...extra }) as Notification;
+const open = () => renderScreen(NotificationsScreen, { path: 'notifications', routes: { 'trip/[id]': 'trip screen' } });
 
 beforeEach(() => {
   jest.clearAllMocks();
@@ -33,15 +22,15 @@ beforeEach(() => {
 describe('notifications screen', () => {
   it('marks all read once for a list with unread rows, keeps their tint, and makes no call when all are read', async () => {
     jest.mocked(getNotifications).mockResolvedValueOnce({
-      notifications: [note('a', { read: false }), note('b'), note('c', { read: false }), note('d'), note('e')],
+      notifications: [notification({ id: 'a', read: false }), notification({ id: 'b' }), notification({ id: 'c', read: false }), notification({ id: 'd' }), notification({ id: 'e' })],
       unreadCount: 2,
     });
-    const view = renderRouter(ROUTES, { initialUrl: '/notifications' });
+    const view = open();
     expect(await screen.findByText('Titre a')).toBeTruthy();
     await waitFor(() => expect(markAllNotificationsRead).toHaveBeenCalledTimes(1));
     expect(screen.getAllByTestId('unread-tint')).toHaveLength(2);
 
-    jest.mocked(getNotifications).mockResolvedValueOnce({ notifications: [note('a'), note('b')], unreadCount: 0 });
+    jest.mocked(getNotifications).mockResolvedValueOnce({ notifications: [notification({ id: 'a' }), notification({ id: 'b' })], unreadCount: 0 });
     const list = view.UNSAFE_getByType(require('react-native').FlatList);
     await act(async () => list.props.refreshControl.props.onRefresh());
     await waitFor(() => expect(screen.queryAllByTestId('unread-tint')).toHaveLength(0));
@@ -49,14 +38,14 @@ describe('notifications screen', () => {
   });
 
   it('keeps the list as it is after a failed mark-read, with no message and no second call', async () => {
-    jest.mocked(getNotifications).mockResolvedValueOnce({ notifications: [note('a', { read: false })], unreadCount: 1 });
+    jest.mocked(getNotifications).mockResolvedValueOnce({ notifications: [notification({ id: 'a', read: false })], unreadCount: 1 });
     let failMarkRead!: (error: unknown) => void;
     jest.mocked(markAllNotificationsRead).mockReturnValueOnce(
       new Promise((_resolve, reject) => {
         failMarkRead = reject;
       }),
     );
-    renderRouter(ROUTES, { initialUrl: '/notifications' });
+    open();
     expect(await screen.findByText('Titre a')).toBeTruthy();
     await waitFor(() => expect(markAllNotificationsRead).toHaveBeenCalledTimes(1));
     const before = screen.toJSON();
@@ -71,13 +60,13 @@ describe('notifications screen', () => {
   it('opens the route a link maps to, leaves an unknown link inert, and draws the severities', async () => {
     jest.mocked(getNotifications).mockResolvedValue({
       notifications: [
-        note('k', { link: '/somewhere/else', severity: 'CRITICAL', body: '' }),
-        note('w', { severity: 'WARNING' }),
-        note('t', { link: '/bookings/bk_42' }),
+        notification({ id: 'k', link: '/somewhere/else', severity: 'CRITICAL', body: '' }),
+        notification({ id: 'w', severity: 'WARNING' }),
+        notification({ id: 't', link: '/bookings/bk_42' }),
       ],
       unreadCount: 0,
     });
-    renderRouter(ROUTES, { initialUrl: '/notifications' });
+    open();
     fireEvent.press(await screen.findByText('Titre k'));
     expect(screen.queryByText('Corps k')).toBeNull();
     expect(screen.getByTestId('icon-alert-circle')).toBeTruthy();
@@ -89,22 +78,22 @@ describe('notifications screen', () => {
 
   it('shows the empty state, the failure sentence, and goes back to "/" with nothing behind', async () => {
     jest.mocked(getNotifications).mockResolvedValueOnce({ notifications: [], unreadCount: 0 });
-    const first = renderRouter(ROUTES, { initialUrl: '/notifications' });
+    const first = open();
     expect(await screen.findByText('Tout est à jour')).toBeTruthy();
     first.unmount();
     jest.mocked(getNotifications).mockRejectedValueOnce(new Error('offline'));
-    renderRouter(ROUTES, { initialUrl: '/notifications' });
+    open();
     expect(await screen.findByText('Impossible de charger les notifications.')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('Retour'));
-    expect(await screen.findByText('home screen')).toBeTruthy();
+    expect(await screen.findByText(HOME_TEXT)).toBeTruthy();
   });
 
   it('loads again from "Réessayer" after a failed first load, and keeps the rows under the sentence when a pull fails', async () => {
     jest.mocked(getNotifications)
       .mockRejectedValueOnce(new Error('offline'))
-      .mockResolvedValueOnce({ notifications: [note('a')], unreadCount: 0 })
+      .mockResolvedValueOnce({ notifications: [notification({ id: 'a' })], unreadCount: 0 })
       .mockRejectedValueOnce(new Error('offline'));
-    renderRouter(ROUTES, { initialUrl: '/notifications' });
+    open();
     const retry = await screen.findByRole('button', { name: 'Réessayer' });
     await act(async () => fireEvent.press(retry));
     expect(await screen.findByText('Titre a')).toBeTruthy();

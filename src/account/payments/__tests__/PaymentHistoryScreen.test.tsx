@@ -1,20 +1,16 @@
-import { Stack } from 'expo-router';
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
-import { Text } from 'react-native';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import { getBookings, type Booking } from '@/core/api';
+import { booking } from '@/test/fixtures';
+import { renderScreen } from '@/test/renderScreen';
 
 import PaymentHistoryScreen, { paymentLabel, plainAmount } from '../PaymentHistoryScreen';
 
 jest.mock('@/core/api', () => ({ ...jest.requireActual('@/core/api'), getBookings: jest.fn() }));
-jest.mock('@/core/session', () => ({ useAuth: () => ({ token: 'tok' }) }));
-jest.mock('@/core/theme', () => require('@/core/theme/__tests__/lightTheme').lightThemeModule);
-jest.mock('@/core/platform/haptics', () => require('@/core/platform/__tests__/hapticsMock').hapticsModule);
 
-const ROUTES = { _layout: () => <Stack />, index: () => <Text>home</Text>, 'payment-history': PaymentHistoryScreen };
-
-const booking = (id: string, extra: Partial<Booking>): Booking =>
-  ({
+/** A paid three-day trip in March 2025, a photo of its car; each row adds what it looks at. */
+const paid = (id: string, extra: Partial<Booking>): Booking =>
+  booking({
     id,
     status: 'COMPLETED',
     startDate: '2025-03-01T12:00:00.000Z',
@@ -23,7 +19,9 @@ const booking = (id: string, extra: Partial<Booking>): Booking =>
     paymentStatus: 'PAID',
     listing: { id: 'l1', make: 'Dacia', model: 'Logan', images: ['https://img/1.jpg'], city: 'Rabat', category: 'Economy' },
     ...extra,
-  }) as Booking;
+  });
+
+const open = () => renderScreen(PaymentHistoryScreen, { path: 'payment-history' });
 
 describe('payment history', () => {
   it('prints plain amounts and the four labels, another value as it comes', () => {
@@ -36,11 +34,11 @@ describe('payment history', () => {
   it('lists every booking, whatever its status, with its total and label', async () => {
     jest.mocked(getBookings).mockResolvedValue({
       bookings: [
-        booking('b1', { totalPrice: 12500, paymentStatus: 'REFUNDED', status: 'CANCELLED' }),
-        booking('b2', { paymentStatus: 'SOMETHING', listing: { id: 'l2', make: 'Kia', model: 'Picanto', images: [], city: 'Fès', category: 'Economy' } }),
+        paid('b1', { totalPrice: 12500, paymentStatus: 'REFUNDED', status: 'CANCELLED' }),
+        paid('b2', { paymentStatus: 'SOMETHING', listing: { id: 'l2', make: 'Kia', model: 'Picanto', images: [], city: 'Fès', category: 'Economy' } }),
       ],
     });
-    renderRouter(ROUTES, { initialUrl: '/payment-history' });
+    open();
     expect(await screen.findByText('12500 MAD')).toBeTruthy();
     expect(screen.getByText('Remboursé')).toBeTruthy();
     expect(screen.getByText('Kia Picanto')).toBeTruthy();
@@ -52,18 +50,18 @@ describe('payment history', () => {
 
   it('shows the empty and the failed states', async () => {
     jest.mocked(getBookings).mockResolvedValueOnce({ bookings: [] });
-    const first = renderRouter(ROUTES, { initialUrl: '/payment-history' });
+    const first = open();
     expect(await screen.findByText('Aucune réservation pour l’instant.')).toBeTruthy();
     first.unmount();
     jest.mocked(getBookings).mockRejectedValueOnce(new Error('offline'));
-    renderRouter(ROUTES, { initialUrl: '/payment-history' });
+    open();
     expect(await screen.findByText("Impossible de charger l'historique des paiements.")).toBeTruthy();
   });
 
   it('loads again from "Réessayer" after a failed first load, and keeps the rows under the sentence when a pull fails', async () => {
     jest.mocked(getBookings).mockClear();
-    jest.mocked(getBookings).mockRejectedValueOnce(new Error('offline')).mockResolvedValueOnce({ bookings: [booking('b1', {})] });
-    renderRouter(ROUTES, { initialUrl: '/payment-history' });
+    jest.mocked(getBookings).mockRejectedValueOnce(new Error('offline')).mockResolvedValueOnce({ bookings: [paid('b1', {})] });
+    open();
     const retry = await screen.findByRole('button', { name: 'Réessayer' });
     await act(async () => fireEvent.press(retry));
     expect(await screen.findByText('900 MAD')).toBeTruthy();

@@ -1,17 +1,13 @@
-import { Stack } from 'expo-router';
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { StyleSheet, Text } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useLoader } from '@/core/data';
 import { darkColors, lightColors } from '@/core/theme/palettes';
+import { HOME_TEXT, renderScreen } from '@/test/renderScreen';
 
 import { LoadState, RefreshableList, ScreenFrame } from '..';
 
-jest.mock('@/core/session', () => ({ useAuth: () => ({ token: 'tok', loading: false }) }));
-const mockTheme = { colors: lightColors, scheme: 'light' as 'light' | 'dark' };
-jest.mock('@/core/theme', () => ({ ...jest.requireActual('@/core/theme/palettes'), useTheme: () => mockTheme }));
-jest.mock('@/core/platform/haptics', () => require('@/core/platform/__tests__/hapticsMock').hapticsModule);
 
 const LOAD_ERROR = 'Impossible de charger les voitures.';
 
@@ -56,11 +52,7 @@ function carsScreen(load: jest.Mock<Promise<string[]>, [string]>, empty = true) 
 }
 
 const onExplore = jest.fn();
-const routes = (Screen: () => React.JSX.Element) => ({
-  _layout: () => <Stack />,
-  index: () => <Text>accueil</Text>,
-  cars: Screen,
-});
+const open = (Screen: () => React.JSX.Element, scheme: 'light' | 'dark' = 'light') => renderScreen(Screen, { path: 'cars', scheme });
 
 /** The texts on screen, top to bottom (the glyphs of icons left out). */
 const texts = () =>
@@ -69,17 +61,13 @@ const texts = () =>
     .map((node) => node.props.children)
     .filter((text) => typeof text === 'string');
 
-beforeEach(() => {
-  onExplore.mockClear();
-  mockTheme.colors = lightColors;
-  mockTheme.scheme = 'light';
-});
+beforeEach(() => onExplore.mockClear());
 
 describe('LoadState', () => {
   it('shows the loader, then the failure sentence with "Réessayer", which loads again', async () => {
     const first = deferred<string[]>();
     const load = jest.fn<Promise<string[]>, [string]>().mockReturnValueOnce(first.promise).mockResolvedValueOnce(['Dacia Logan']);
-    renderRouter(routes(carsScreen(load)), { initialUrl: '/cars' });
+    open(carsScreen(load));
     expect(screen.getByTestId('brand-loader')).toBeTruthy();
     await act(async () => first.reject(new Error('offline')));
     expect(screen.getByText(`${LOAD_ERROR} (offline)`)).toBeTruthy();
@@ -91,7 +79,7 @@ describe('LoadState', () => {
   });
 
   it('shows the empty state and its action when the answer holds nothing', async () => {
-    renderRouter(routes(carsScreen(jest.fn().mockResolvedValue([]))), { initialUrl: '/cars' });
+    open(carsScreen(jest.fn().mockResolvedValue([])));
     expect(await screen.findByText('Aucune voiture pour l’instant.')).toBeTruthy();
     expect(screen.getByText('Rien ici')).toBeTruthy();
     expect(screen.queryByTestId('cars')).toBeNull();
@@ -100,7 +88,7 @@ describe('LoadState', () => {
   });
 
   it('without an empty state, draws the content even for an empty answer', async () => {
-    renderRouter(routes(carsScreen(jest.fn().mockResolvedValue([]), false)), { initialUrl: '/cars' });
+    open(carsScreen(jest.fn().mockResolvedValue([]), false));
     expect(await screen.findByText('En-tête')).toBeTruthy();
     expect(screen.getByTestId('cars')).toBeTruthy();
   });
@@ -113,7 +101,7 @@ describe('RefreshableList', () => {
       .mockResolvedValueOnce(['Dacia Logan'])
       .mockRejectedValueOnce(new Error('offline'))
       .mockResolvedValueOnce(['Kia Picanto']);
-    renderRouter(routes(carsScreen(load)), { initialUrl: '/cars' });
+    open(carsScreen(load));
     expect(await screen.findByText('Dacia Logan')).toBeTruthy();
     const pull = () => screen.getByTestId('cars').props.refreshControl.props.onRefresh();
 
@@ -128,7 +116,7 @@ describe('RefreshableList', () => {
   it('shows the pull spinner only while a refresh runs', async () => {
     const second = deferred<string[]>();
     const load = jest.fn<Promise<string[]>, [string]>().mockResolvedValueOnce(['Dacia Logan']).mockReturnValueOnce(second.promise);
-    renderRouter(routes(carsScreen(load)), { initialUrl: '/cars' });
+    open(carsScreen(load));
     await screen.findByText('Dacia Logan');
     const spinner = () => screen.getByTestId('cars').props.refreshControl.props.refreshing;
     expect(spinner()).toBe(false);
@@ -153,28 +141,26 @@ describe('ScreenFrame', () => {
     ['back', 'Retour'],
     ['close', 'Fermer'],
   ] as const)('its %s control leads to the fallback when there is no history', async (leave, name) => {
-    renderRouter(routes(Plain({ leave })), { initialUrl: '/cars' });
+    open(Plain({ leave }));
     expect(screen.getByRole('header')).toHaveTextContent('Reçu');
     await act(async () => fireEvent.press(screen.getByRole('button', { name })));
-    expect(await screen.findByText('accueil')).toBeTruthy();
+    expect(await screen.findByText(HOME_TEXT)).toBeTruthy();
   });
 
   it('calls onLeave instead of leaving when the screen gives one', async () => {
     const onLeave = jest.fn();
-    renderRouter(routes(Plain({ onLeave })), { initialUrl: '/cars' });
+    open(Plain({ onLeave }));
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Retour' })));
     expect(onLeave).toHaveBeenCalledTimes(1);
     expect(screen.getByText('contenu')).toBeTruthy();
   });
 
   it('stays on the light paper when the theme is dark, only when it is an always-light screen', () => {
-    mockTheme.colors = darkColors;
-    mockTheme.scheme = 'dark';
-    const { unmount } = renderRouter(routes(Plain({ light: true })), { initialUrl: '/cars' });
+    const { unmount } = open(Plain({ light: true }), 'dark');
     const frame = screen.UNSAFE_getByType(SafeAreaView);
     expect(StyleSheet.flatten(frame.props.style).backgroundColor).toBe(lightColors.paper);
     unmount();
-    renderRouter(routes(Plain({})), { initialUrl: '/cars' });
+    open(Plain({}), 'dark');
     const themed = screen.UNSAFE_getByType(SafeAreaView);
     expect(StyleSheet.flatten(themed.props.style).backgroundColor).toBe(darkColors.paper);
   });

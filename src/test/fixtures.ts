@@ -1,0 +1,71 @@
+/**
+ * One fixture per shared record: a whole, valid record with plain defaults, so a test writes only the
+ * members it looks at (`booking({ status: 'ACTIVE' })`). Subsystems' records get theirs here too.
+ */
+import type { Booking, Notification, User } from '@/core/api';
+
+/** A confirmed booking of a Dacia Logan in Rabat, 12 to 15 March 2026, not yet picked up. */
+export function booking(patch: Partial<Booking> = {}): Booking {
+  return {
+    id: 'bk1',
+    status: 'CONFIRMED',
+    startDate: '2026-03-12T09:00:00.000Z',
+    endDate: '2026-03-15T09:00:00.000Z',
+    listing: { id: 'lst1', make: 'Dacia', model: 'Logan', images: [], city: 'Rabat', category: 'Economy' },
+    returnCity: null,
+    totalPrice: 990,
+    subtotal: 900,
+    serviceFee: 90,
+    paymentStatus: 'UNPAID',
+    rentalContractStatus: null,
+    hasReview: false,
+    pendingExtension: null,
+    incidents: [],
+    renterName: 'Yasmine Alaoui',
+    renterIdentity: null,
+    readyFuel: false,
+    readyCleaning: false,
+    readyPositioned: false,
+    readyNotes: null,
+    handoverCodesAvailableAt: '2026-03-11T23:00:00.000Z',
+    handoverCarConfirmedAt: null,
+    handoverConfirmedAt: null,
+    handoverPhotos: [],
+    returnRenterConfirmedAt: null,
+    returnRenterPhotos: [],
+    returnConfirmedAt: null,
+    returnPhotos: [],
+    ...patch,
+  };
+}
+
+/** A renter's account with nothing verified yet. */
+export function user(patch: Partial<User> = {}): User {
+  return {
+    id: 'u1',
+    role: 'RENTER',
+    name: 'Salvine Domrec',
+    email: 'salvine@exemple.ma',
+    phone: null,
+    city: null,
+    totpEnabled: false,
+    phoneVerified: false,
+    idVerified: false,
+    ...patch,
+  };
+}
+
+/** A read notification of 14 March 2025 without a link. */
+export function notification(patch: Partial<Notification> = {}): Notification {
+  const id = patch.id ?? 'n1';
+  return {
+    id,
+    title: `Titre ${id}`,
+    body: `Corps ${id}`,
+    createdAt: '2025-03-14T10:00:00.000Z',
+    read: true,
+    severity: 'INFO',
+    link: null,
+    ...patch,
+  };
+}
