@@ -1,9 +1,9 @@
 import type { ComponentType } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import Animated, { FadeInRight, FadeOutLeft } from '@/core/platform/motion';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { SPACE, TYPE } from '@/core/kit';
+import { ScreenFrame } from '@/core/screen';
 import { useTheme, type Palette } from '@/core/theme';
 
 import { AddressStep } from './AddressStep';
@@ -42,30 +42,29 @@ export default function OnboardingScreen() {
   const Step = confirmed ? ConfirmationStep : STEP_VIEWS[step.key];
 
   return (
-    <SafeAreaView style={[styles.screen, { backgroundColor: colors.paper }]}>
-      <KeyboardAvoidingView style={styles.screen} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        <WizardHeader stepIndex={stepIndex} onBack={wizard.goBackStep} colors={colors} />
-        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          <Animated.View
-            key={confirmed ? 'confirmed' : step.key}
-            entering={FadeInRight.duration(280)}
-            exiting={FadeOutLeft.duration(180)}
-          >
-            <Step wizard={wizard} colors={colors} />
-          </Animated.View>
-          {error ? <Text style={[styles.error, { color: colors.danger }]}>{error}</Text> : null}
-        </ScrollView>
-        <View style={styles.footer}>
-          <WizardFooter wizard={wizard} colors={colors} />
-        </View>
-      </KeyboardAvoidingView>
+    <ScreenFrame
+      header={<WizardHeader stepIndex={stepIndex} onBack={wizard.goBackStep} colors={colors} />}
+      avoidKeyboard
+    >
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <Animated.View
+          key={confirmed ? 'confirmed' : step.key}
+          entering={FadeInRight.duration(280)}
+          exiting={FadeOutLeft.duration(180)}
+        >
+          <Step wizard={wizard} colors={colors} />
+        </Animated.View>
+        {error ? <Text style={[styles.error, { color: colors.danger }]}>{error}</Text> : null}
+      </ScrollView>
+      <View style={styles.footer}>
+        <WizardFooter wizard={wizard} colors={colors} />
+      </View>
       <CountrySheet wizard={wizard} colors={colors} />
-    </SafeAreaView>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
   content: { paddingHorizontal: SPACE.xl, paddingTop: SPACE.lg, paddingBottom: SPACE.xxl, gap: SPACE.lg },
   error: { ...TYPE.footnote },
   footer: { paddingHorizontal: SPACE.xl, paddingBottom: SPACE.lg, gap: SPACE.sm },
