@@ -6,6 +6,7 @@ import { registerIdeaRoutes } from './ideas';
 import { registerListingRoutes } from './listings';
 import { registerNotificationRoutes } from './notifications';
 import { registerPageRoutes } from './pages';
+import { registerVerifyPage } from './verifyPage';
 import { registerTestHookRoutes } from './testHooks';
 import { registerFileRoutes, registerUploadSlotRoutes } from './uploads';
 import { registerAccountRoutes } from './account';
@@ -42,4 +43,4 @@ export const API_ROUTES: RouteModule[] = [
 ];
 
 /** Modules mounted at the web root (uploaded files, the upload PUT, web pages). */
-export const WEB_ROUTES: RouteModule[] = [registerFileRoutes, registerPageRoutes];
+export const WEB_ROUTES: RouteModule[] = [registerFileRoutes, registerPageRoutes, registerVerifyPage];

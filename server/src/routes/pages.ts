@@ -8,7 +8,8 @@ const ESC: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"
 /** Escapes a text for HTML content and quoted attribute values. */
 export const esc = (v: unknown): string => String(v ?? '').replace(/[&<>"']/g, (c) => ESC[c]);
 
-function page(reply: FastifyReply, status: number, title: string, body: string): FastifyReply {
+/** Answers a small French page: `body` is HTML whose every value the caller escaped. */
+export function page(reply: FastifyReply, status: number, title: string, body: string): FastifyReply {
   const html = `<!doctype html>
 <html lang="fr"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
 <title>${esc(title)} · Quorix</title>
