@@ -22,6 +22,8 @@ export interface HandoverBooking {
   reload: () => Promise<void>;
   /** Changes the held booking locally (the agency's own pick-up check). */
   update: (change: (booking: Booking) => Booking) => void;
+  /** After a failed first load ("Réessayer"): forgets the failure and loads from scratch. */
+  retry: () => void;
 }
 
 /**
@@ -79,5 +81,6 @@ export function useHandoverBooking(
     waiting,
     reload,
     update,
+    retry: loader.retry,
   };
 }

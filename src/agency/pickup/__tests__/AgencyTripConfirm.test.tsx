@@ -158,4 +158,14 @@ describe('agency pick-up', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Fermer' }));
     expect(await screen.findByText('agency trips tab')).toBeTruthy();
   });
+
+  it('loads again from "Réessayer" after a failed first load', async () => {
+    jest.mocked(getBookingDetail).mockRejectedValueOnce(new TypeError('Network request failed'));
+    renderRouter(ROUTES, { initialUrl: '/agency-trip/bk1/confirm' });
+    expect(await screen.findByText('Impossible de charger ce trajet.')).toBeTruthy();
+    jest.mocked(getBookingDetail).mockResolvedValueOnce({ booking: pickup() });
+    fireEvent.press(screen.getByRole('button', { name: 'Réessayer' }));
+    expect(await screen.findByRole('button', { name: "C'est bien le véhicule que je remets" })).toBeTruthy();
+    expect(screen.getByText('Étape 1 sur 3')).toBeTruthy();
+  });
 });
