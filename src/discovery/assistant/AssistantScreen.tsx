@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { useRouter, type Href } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import {
@@ -22,6 +21,7 @@ import { goBack } from '@/core/navigation/goBack';
 import { listingRoute, ROUTES } from '@/core/navigation/routes';
 import { useAuth } from '@/core/session';
 import { useTheme } from '@/core/theme';
+import { CarPhoto } from '@/discovery/cards/CarPhoto';
 import type { ConciergeCar, ConciergeMessage } from '@/discovery/records';
 
 import {
@@ -231,7 +231,7 @@ function CarCard({ car, onPress }: { car: ConciergeCar; onPress: () => void }) {
       style={[styles.car, { backgroundColor: colors.card, borderColor: colors.border }]}
     >
       {car.image ? (
-        <Image source={{ uri: car.image }} style={styles.thumb} contentFit="cover" />
+        <CarPhoto uri={car.image} label={car.title} style={styles.thumb} />
       ) : (
         <View style={[styles.thumb, { backgroundColor: colors.borderSoft }]} />
       )}

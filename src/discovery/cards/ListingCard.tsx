@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -6,6 +5,7 @@ import { Bouncy, FONT, SPACE, TYPE } from '@/core/kit';
 import type { Palette } from '@/core/theme';
 import type { Listing } from '@/discovery/records';
 
+import { CarPhoto } from './CarPhoto';
 import { HeartButton } from './HeartButton';
 import { listingTitle } from './listingTitle';
 
@@ -30,6 +30,7 @@ export const ListingCard = memo(function ListingCard({
   onPress,
 }: ListingCardProps) {
   const cover = listing.images[0];
+  const title = listingTitle(listing);
   return (
     <View>
       <Bouncy
@@ -39,11 +40,11 @@ export const ListingCard = memo(function ListingCard({
         style={[styles.card, { backgroundColor: colors.card, borderColor: colors.border, shadowColor: colors.ink }]}
       >
         <View style={[styles.photo, { backgroundColor: colors.borderSoft }]}>
-          {cover ? <Image source={{ uri: cover }} style={StyleSheet.absoluteFill} contentFit="cover" /> : null}
+          {cover ? <CarPhoto uri={cover} label={title} style={StyleSheet.absoluteFill} /> : null}
         </View>
         <View style={styles.body}>
           <Text style={[styles.title, { color: colors.ink }]} numberOfLines={1}>
-            {listingTitle(listing)}
+            {title}
           </Text>
           <Text style={[styles.meta, { color: colors.inkSoft }]} numberOfLines={1}>
             {`${listing.city} · ${listing.year} · ${listing.transmission}`}

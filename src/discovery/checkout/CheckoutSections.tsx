@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { memo } from 'react';
 import { Switch, Text, TextInput, View } from 'react-native';
 
@@ -7,6 +6,7 @@ import { Icon } from '@/core/kit/icons';
 import { DateField } from '@/core/platform/DateField';
 import { formatDayLong, localDayText } from '@/core/platform/dateFieldDays';
 import { lightColors } from '@/core/theme';
+import { CarPhoto } from '@/discovery/cards/CarPhoto';
 import { listingTitle } from '@/discovery/cards/listingTitle';
 import { specLabel } from '@/discovery/pricing';
 import type { BookingQuote, Listing, OfferedExtra } from '@/discovery/records';
@@ -42,7 +42,7 @@ export const CarSummary = memo(function CarSummary({ listing }: { listing: Listi
   return (
     <View style={[styles.darkCard, styles.carCard]}>
       {listing.images?.[0] ? (
-        <Image source={{ uri: listing.images[0] }} style={styles.carPhoto} contentFit="cover" />
+        <CarPhoto uri={listing.images[0]} label={listingTitle(listing)} style={styles.carPhoto} />
       ) : (
         <View style={[styles.carPhoto, { backgroundColor: CHECKOUT_DARK.divider }]} />
       )}

@@ -1,11 +1,10 @@
-import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Bouncy, FONT, SPACE, TYPE, V1_VOID } from '@/core/kit';
 import { Icon } from '@/core/kit/icons';
-import { HeartButton } from '@/discovery/cards';
+import { CarPhoto, HeartButton } from '@/discovery/cards';
 import type { Listing } from '@/discovery/records';
 
 export const GRID_CARD_WIDTH = 280;
@@ -25,19 +24,20 @@ export interface GridCardProps {
 export const GridCard = memo(function GridCard({ listing, favorited, onToggleFavorite, onPress }: GridCardProps) {
   const cover = listing.images[0];
   const trips = listing.tripCount ?? 0;
+  const name = `${listing.make} ${listing.model}`;
   return (
     <View style={styles.frame}>
       <Bouncy
         scaleTo={0.97}
         onPress={onPress}
         accessibilityRole="button"
-        accessibilityLabel={`${listing.make} ${listing.model}`}
+        accessibilityLabel={name}
         style={styles.card}
       >
-        {cover ? <Image source={{ uri: cover }} style={StyleSheet.absoluteFill} contentFit="cover" /> : null}
+        {cover ? <CarPhoto uri={cover} label={name} style={StyleSheet.absoluteFill} /> : null}
         <LinearGradient colors={['rgba(0,0,0,0)', 'rgba(0,0,0,0.65)']} style={styles.shade} />
         <View style={styles.bottom}>
-          <Text style={styles.name} numberOfLines={1}>{`${listing.make} ${listing.model}`}</Text>
+          <Text style={styles.name} numberOfLines={1}>{name}</Text>
           <View style={styles.pricePill}>
             <Text style={styles.price}>{`${listing.pricePerDay} MAD / jour`}</Text>
           </View>

@@ -12,6 +12,7 @@ import { Icon, type IconName } from '@/core/kit/icons';
 import { goBack } from '@/core/navigation/goBack';
 import { checkoutRoute, listingRoute, ROUTES } from '@/core/navigation/routes';
 import { lightColors } from '@/core/theme';
+import { CarPhoto } from '@/discovery/cards/CarPhoto';
 import { listingTitle } from '@/discovery/cards/listingTitle';
 import { ListingMapView } from '@/discovery/map';
 import { specLabel } from '@/discovery/pricing';
@@ -159,11 +160,11 @@ export default function ListingDetailScreen() {
           style={styles.hero}
         >
           {n > 0 ? (
-            <Image
+            <CarPhoto
               key={photos[0]}
-              source={{ uri: photos[0] }}
+              uri={photos[0]}
+              label={title}
               style={StyleSheet.absoluteFill}
-              contentFit="cover"
               onError={() => markBroken(photos[0])}
             />
           ) : null}
@@ -454,7 +455,8 @@ function AgencyCard({ listing }: { listing: Listing }) {
     <View style={listingPartStyles.card}>
       <View style={styles.agencyRow}>
         {agency.agencyLogoUrl ? (
-          <Image source={{ uri: agency.agencyLogoUrl }} style={styles.logo} contentFit="cover" />
+          // Decorative: the agency's name is written beside it (an empty text alternative).
+          <Image source={{ uri: agency.agencyLogoUrl }} style={styles.logo} contentFit="cover" accessibilityLabel="" />
         ) : (
           <View style={[styles.logo, styles.logoFallback]}>
             <Text style={styles.logoLetter}>{name.charAt(0).toUpperCase()}</Text>

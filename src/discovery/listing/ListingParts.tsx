@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
@@ -6,6 +5,7 @@ import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-na
 import { Bouncy, FONT, wrapAnywhere } from '@/core/kit';
 import { Icon, type IconName } from '@/core/kit/icons';
 import { lightColors } from '@/core/theme';
+import { CarPhoto } from '@/discovery/cards/CarPhoto';
 import { listingTitle } from '@/discovery/cards/listingTitle';
 import type { Listing, ListingReview } from '@/discovery/records';
 
@@ -94,10 +94,11 @@ export function ReviewCard({ review }: { review: ListingReview }) {
 
 export function RelatedCard({ listing, onPress }: { listing: Listing; onPress: () => void }) {
   const cover = listing.images?.[0];
+  const title = listingTitle(listing);
   return (
-    <Bouncy scaleTo={0.97} accessibilityRole="button" accessibilityLabel={listingTitle(listing)} onPress={onPress} style={styles.related}>
+    <Bouncy scaleTo={0.97} accessibilityRole="button" accessibilityLabel={title} onPress={onPress} style={styles.related}>
       <View style={styles.relatedInner}>
-        {cover ? <Image source={{ uri: cover }} style={StyleSheet.absoluteFill} contentFit="cover" /> : null}
+        {cover ? <CarPhoto uri={cover} label={title} style={StyleSheet.absoluteFill} /> : null}
         <LinearGradient
           colors={['transparent', 'transparent', 'rgba(0,0,0,0.35)', 'rgba(0,0,0,0.8)']}
           locations={[0, 0.45, 0.72, 1]}
@@ -105,7 +106,7 @@ export function RelatedCard({ listing, onPress }: { listing: Listing; onPress: (
         />
         <View style={styles.relatedBottom}>
           <Text style={styles.relatedTitle} numberOfLines={1}>
-            {listingTitle(listing)}
+            {title}
           </Text>
           <View style={styles.relatedRow}>
             <View style={styles.whitePill}>

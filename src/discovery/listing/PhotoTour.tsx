@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { Icon } from '@/core/kit/icons';
 import { APP_COLUMN_MAX_WIDTH } from '@/core/platform/appFrame';
 import { StatusBar } from '@/core/platform/statusBar';
@@ -7,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { FONT, wrapAnywhere } from '@/core/kit';
 import type { Palette } from '@/core/theme';
+import { CarPhoto } from '@/discovery/cards/CarPhoto';
 
 import { formatRating } from './listingView';
 import { buildTourRows } from './tourRows';
@@ -35,14 +35,11 @@ export function PhotoTour({ visible, onClose, images, onImageError, title, ratin
   const rows = buildTourRows(images);
 
   const photo = (url: string, frame: { width: number; height: number }) => (
-    <Image
+    <CarPhoto
       key={url}
-      source={{ uri: url }}
+      uri={url}
+      label={`${title} ${images.indexOf(url) + 1}`}
       style={[styles.photo, frame, { backgroundColor: colors.borderSoft }]}
-      contentFit="cover"
-      accessible
-      accessibilityRole="image"
-      accessibilityLabel={`${title} ${images.indexOf(url) + 1}`}
       onError={() => onImageError(url)}
     />
   );

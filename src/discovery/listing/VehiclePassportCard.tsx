@@ -1,10 +1,10 @@
-import { Image } from 'expo-image';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Bouncy, FONT } from '@/core/kit';
 import { Icon, type IconName } from '@/core/kit/icons';
 import { lightColors } from '@/core/theme';
+import { CarPhoto } from '@/discovery/cards/CarPhoto';
 import type { PassportEventType, VehiclePassport } from '@/discovery/records';
 
 import { shortDate } from './listingView';
@@ -128,7 +128,12 @@ export function VehiclePassportCard({ passport }: { passport: VehiclePassport })
                       {photos.length > 0 ? (
                         <View style={styles.photos}>
                           {photos.map((url, k) => (
-                            <Image key={`${url}-${k}`} source={{ uri: url }} style={styles.photo} contentFit="cover" />
+                            <CarPhoto
+                              key={`${url}-${k}`}
+                              uri={url}
+                              label={`${label || 'Relevé'} du ${shortDate(event.occurredAt)} — photo ${k + 1}`}
+                              style={styles.photo}
+                            />
                           ))}
                         </View>
                       ) : null}

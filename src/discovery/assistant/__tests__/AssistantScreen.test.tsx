@@ -26,7 +26,9 @@ describe('AssistantScreen', () => {
     mocked.askConcierge.mockResolvedValue({
       ok: true,
       reply: 'Voici une option',
-      cars: [{ listingId: 'l9', title: 'Renault Clio', city: 'Casablanca', pricePerDay: 250, instantBook: true }],
+      cars: [
+        { listingId: 'l9', title: 'Renault Clio', image: 'https://img/clio.jpg', city: 'Casablanca', pricePerDay: 250, instantBook: true },
+      ],
     });
     const router = renderAssistant();
     fireEvent.changeText(screen.getByPlaceholderText(PLACEHOLDER), 'brouillon');
@@ -38,6 +40,8 @@ describe('AssistantScreen', () => {
     ]);
     expect(screen.getByPlaceholderText(PLACEHOLDER).props.value).toBe('');
     expect(screen.getByText('250 MAD / jour · Instantané')).toBeTruthy();
+    // The car's photo is named by the car.
+    expect(screen.getByLabelText('Renault Clio').props.source).toEqual([{ uri: 'https://img/clio.jpg' }]);
 
     fireEvent.press(screen.getByText('Renault Clio'));
     expect(router.getPathname()).toBe('/listing/l9');

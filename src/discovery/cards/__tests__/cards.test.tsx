@@ -1,10 +1,13 @@
 import { fireEvent, render, renderHook, screen } from '@testing-library/react-native';
+import { Image } from 'expo-image';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { lightColors } from '@/core/theme';
 import type { Listing } from '@/discovery/records';
 
 import { useFirstEntry } from '../entryOnce';
+import { GridCard } from '@/discovery/explore/GridCard';
+
 import { ListingCard } from '../ListingCard';
 
 jest.mock('@/core/platform/haptics', () => require('@/core/platform/__tests__/hapticsMock').hapticsModule);
@@ -63,5 +66,20 @@ describe('ListingCard', () => {
     fireEvent.press(screen.getByText('Dacia Duster'));
     expect(onPress).toHaveBeenCalledTimes(1);
     expect(onToggleFavorite).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('car photos of the cards', () => {
+  const withPhoto = { ...listing, title: '', images: ['https://img/1.jpg', 'https://img/2.jpg'] } as Listing;
+
+  it.each([
+    ['the list card', () => <ListingCard listing={withPhoto} colors={lightColors} favorited={false} onToggleFavorite={jest.fn()} onPress={jest.fn()} />],
+    ['the carousel card', () => <GridCard listing={withPhoto} favorited={false} onToggleFavorite={jest.fn()} onPress={jest.fn()} />],
+  ])('%s names its cover by the car', (_card, card) => {
+    render(card());
+    const photos = screen.UNSAFE_getAllByType(Image);
+    expect(photos.map((photo) => [photo.props.source.uri, photo.props.accessibilityLabel])).toEqual([
+      ['https://img/1.jpg', 'Dacia Duster'],
+    ]);
   });
 });

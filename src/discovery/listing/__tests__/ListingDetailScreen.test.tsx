@@ -1,3 +1,4 @@
+import { Image } from 'expo-image';
 import { Linking, Share } from 'react-native';
 import { fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 
@@ -138,5 +139,39 @@ describe('ListingDetailScreen', () => {
     expect(screen.queryByText(/Voir toutes les photos/)).toBeNull();
     expect(await screen.findByLabelText('Fermer')).toBeTruthy();
     expect(screen.getByLabelText('Dacia Duster 1')).toBeTruthy();
+  });
+  it('names each car photo by its car, hides the decorative logo and titles the map frame', async () => {
+    mocked.getListing.mockResolvedValue({
+      listing: {
+        ...base,
+        images: ['https://img/1.jpg', 'https://img/2.jpg'],
+        latitude: 34.03,
+        longitude: -5,
+        agency: { agencyName: 'Atlas', agencyLogoUrl: 'https://img/logo.png', createdAt: '2020-01-01T00:00:00Z', phoneVerified: false },
+      } as Listing,
+    });
+    mocked.getVehiclePassport.mockResolvedValue({
+      summary: { tripsDocumented: 1, incidentCount: 0 },
+      timeline: [{ eventType: 'PICKUP', occurredAt: '2024-01-01T10:00:00Z', photos: ['https://img/p.jpg'] }],
+    });
+    const withPhoto = (id: string) => ({ ...car(id), images: [`https://img/${id}.jpg`] });
+    mocked.getListings.mockResolvedValue({ sponsored: [], organic: [withPhoto('c1')] });
+    renderListing();
+    await screen.findByText('Véhicules similaires');
+    fireEvent.press(screen.getByText('Voir la chronologie détaillée'));
+
+    const alternatives = Object.fromEntries(
+      screen.UNSAFE_getAllByType(Image).map((image) => [image.props.source.uri, image.props.accessibilityLabel]),
+    );
+    expect(alternatives).toEqual({
+      'https://img/1.jpg': 'Dacia Duster',
+      'https://img/logo.png': '',
+      'https://img/p.jpg': expect.stringMatching(/^Prise en charge du .+ — photo 1$/),
+      'https://img/c1.jpg': 'Car c1',
+    });
+    expect(screen.getByLabelText('Carte du point de retrait')).toBeTruthy();
+
+    fireEvent.press(screen.getByLabelText('Voir les photos (2)'));
+    expect(await screen.findByLabelText('Dacia Duster 2')).toBeTruthy();
   });
 });
