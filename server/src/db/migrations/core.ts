@@ -1,18 +1,8 @@
-/**
- * Schema migrations, applied in list order, each once (table schema_migrations).
- * APPEND ONLY: never edit an entry that has shipped; add a new one with the next id.
- * Conventions: ids are TEXT made by newId(); instants are ISO texts from Date#toISOString();
- * booleans are INTEGER 0/1; lists and small objects are JSON text in *_json columns.
- */
-export interface Migration {
-  id: string;
-  sql: string;
-}
+/** The first schema: accounts and listings, then bookings, contracts, messages, promotions and files. */
+import type { Migration } from './migration';
 
-export const MIGRATIONS: Migration[] = [
-  {
-    id: '001_core',
-    sql: `
+/** Accounts, sessions, sign-in failures, referrals, listings, reviews and favourites. */
+const PEOPLE_AND_LISTINGS = `
 CREATE TABLE users (
   id TEXT PRIMARY KEY,
   role TEXT NOT NULL CHECK (role IN ('RENTER', 'AGENCY')),
@@ -156,7 +146,10 @@ CREATE TABLE favorites (
   PRIMARY KEY (user_id, listing_id)
 );
 
-CREATE TABLE bookings (
+`;
+
+/** Bookings, contracts, messages, notifications, promotions, alerts, monthly requests and uploads. */
+const BOOKINGS_AND_FILES = `CREATE TABLE bookings (
   id TEXT PRIMARY KEY,
   listing_id TEXT NOT NULL REFERENCES listings(id),
   renter_id TEXT NOT NULL REFERENCES users(id),
@@ -321,176 +314,6 @@ CREATE TABLE uploads (
   created_at TEXT NOT NULL
 );
 CREATE INDEX uploads_folder ON uploads(folder);
-`,
-  },
-  {
-    id: '002_notifications_seen',
-    sql: `
--- newest notification instant the user's last GET /notifications returned; PATCH marks up to it
-ALTER TABLE users ADD COLUMN notifications_seen_until TEXT;
-`,
-  },
-  {
-    id: '010_trips_agency_account',
-    sql: `
--- drivers declared for a booking; the checkout's other driver is imported once as the MAIN row
-CREATE TABLE booking_drivers (
-  id TEXT PRIMARY KEY,
-  booking_id TEXT NOT NULL REFERENCES bookings(id),
-  kind TEXT NOT NULL CHECK (kind IN ('MAIN', 'ADDITIONAL')),
-  full_name TEXT NOT NULL,
-  phone TEXT,
-  date_of_birth TEXT,
-  license_number TEXT,
-  license_category TEXT,
-  license_issue_date TEXT,
-  license_expiry TEXT,
-  license_issue_country TEXT,
-  created_at TEXT NOT NULL,
-  updated_at TEXT NOT NULL
-);
-CREATE INDEX booking_drivers_booking ON booking_drivers(booking_id, created_at);
-ALTER TABLE bookings ADD COLUMN drivers_imported INTEGER NOT NULL DEFAULT 0;
+`;
 
--- wrong handover / return codes, one row per failure (attempt limit per booking, phase and side)
-CREATE TABLE code_failures (
-  booking_id TEXT NOT NULL REFERENCES bookings(id),
-  phase TEXT NOT NULL CHECK (phase IN ('handover', 'return')),
-  side TEXT NOT NULL CHECK (side IN ('renter', 'agency')),
-  at TEXT NOT NULL
-);
-CREATE INDEX code_failures_key ON code_failures(booking_id, phase, side, at);
-
--- extension requests and their answers (the pending one is mirrored in bookings.pending_extension_json)
-CREATE TABLE booking_extensions (
-  id TEXT PRIMARY KEY,
-  booking_id TEXT NOT NULL REFERENCES bookings(id),
-  previous_end_date TEXT NOT NULL,
-  new_end_date TEXT NOT NULL,
-  extra_days INTEGER NOT NULL,
-  subtotal INTEGER NOT NULL,
-  service_fee INTEGER NOT NULL,
-  total INTEGER NOT NULL,
-  status TEXT NOT NULL CHECK (status IN ('PENDING', 'ACCEPTED', 'DECLINED')),
-  created_at TEXT NOT NULL,
-  decided_at TEXT
-);
-CREATE INDEX booking_extensions_booking ON booking_extensions(booking_id, created_at);
-
--- the agency's return inspection, kept with the booking
-CREATE TABLE return_inspections (
-  booking_id TEXT PRIMARY KEY REFERENCES bookings(id),
-  listing_id TEXT NOT NULL REFERENCES listings(id),
-  inspection_json TEXT NOT NULL,
-  reviewed_damage_json TEXT NOT NULL DEFAULT '[]',
-  fees_json TEXT NOT NULL,
-  service_done INTEGER NOT NULL DEFAULT 0,
-  created_at TEXT NOT NULL
-);
-CREATE INDEX return_inspections_listing ON return_inspections(listing_id, created_at);
-
--- identity submissions; the newest decides KycStatus.latestStatus
-CREATE TABLE kyc_submissions (
-  id TEXT PRIMARY KEY,
-  user_id TEXT NOT NULL REFERENCES users(id),
-  doc_type TEXT NOT NULL,
-  front_url TEXT NOT NULL,
-  back_url TEXT,
-  selfie_url TEXT,
-  license_url TEXT,
-  status TEXT NOT NULL CHECK (status IN ('PENDING', 'VERIFIED', 'FAILED', 'EXPIRED')),
-  created_at TEXT NOT NULL,
-  decided_at TEXT
-);
-CREATE INDEX kyc_submissions_user ON kyc_submissions(user_id, created_at);
-`,
-  },
-  {
-    id: '003_sponsored_index',
-    sql: `
--- the first page's sponsored query reads only these few rows
-CREATE INDEX listings_sponsored ON listings(sponsored, active, id);
-`,
-  },
-  {
-    id: '030_listing_search',
-    sql: `
--- rev changes (to a fresh random value) whenever a listing row is written, so the listing pages can keep
--- each listing's public record built in memory and know when it is stale
-ALTER TABLE listings ADD COLUMN rev INTEGER NOT NULL DEFAULT 0;
-UPDATE listings SET rev = random() % 4503599627370496;
-CREATE TRIGGER listings_rev_insert AFTER INSERT ON listings
-BEGIN
-  UPDATE listings SET rev = random() % 4503599627370496 WHERE rowid = NEW.rowid;
-END;
-CREATE TRIGGER listings_rev_update AFTER UPDATE ON listings WHEN NEW.rev IS OLD.rev
-BEGIN
-  UPDATE listings SET rev = random() % 4503599627370496 WHERE rowid = NEW.rowid;
-END;
-
--- change_marks (one row): a fresh random value for a table whenever one of its rows is written (the listing
--- pages keep listing records and agency summaries built in memory and check them against these marks and revs)
-CREATE TABLE change_marks (listings INTEGER NOT NULL, users INTEGER NOT NULL);
-INSERT INTO change_marks (listings, users) VALUES (random() % 4503599627370496, random() % 4503599627370496);
-CREATE TRIGGER users_mark_insert AFTER INSERT ON users
-BEGIN
-  UPDATE change_marks SET users = random() % 4503599627370496;
-END;
-CREATE TRIGGER users_mark_update AFTER UPDATE ON users
-BEGIN
-  UPDATE change_marks SET users = random() % 4503599627370496;
-END;
-CREATE TRIGGER users_mark_delete AFTER DELETE ON users
-BEGIN
-  UPDATE change_marks SET users = random() % 4503599627370496;
-END;
-CREATE TRIGGER listings_mark_insert AFTER INSERT ON listings
-BEGIN
-  UPDATE change_marks SET listings = random() % 4503599627370496;
-END;
-CREATE TRIGGER listings_mark_update AFTER UPDATE ON listings
-BEGIN
-  UPDATE change_marks SET listings = random() % 4503599627370496;
-END;
-CREATE TRIGGER listings_mark_delete AFTER DELETE ON listings
-BEGIN
-  UPDATE change_marks SET listings = random() % 4503599627370496;
-END;
-
--- one index per order of GET /listings (ties by id ascending), for the whole catalogue and per city and per
--- vehicle class; each also carries every filtered column, so that a page is found from the index alone
--- (only the date filter reads elsewhere, in bookings). Replaces the first four order indexes.
-DROP INDEX listings_rec;
-DROP INDEX listings_price;
-DROP INDEX listings_new;
-DROP INDEX listings_city_rec;
-CREATE INDEX listings_rec ON listings(active, rating DESC, id, city, vehicle_class, category, transmission, fuel_type, seats, price_per_day, payload_kg, instant_book, delivery_available, has_tail_lift, make, model, title);
-CREATE INDEX listings_price ON listings(active, price_per_day, id, city, vehicle_class, category, transmission, fuel_type, seats, payload_kg, instant_book, delivery_available, has_tail_lift, make, model, title);
-CREATE INDEX listings_price_desc ON listings(active, price_per_day DESC, id, city, vehicle_class, category, transmission, fuel_type, seats, payload_kg, instant_book, delivery_available, has_tail_lift, make, model, title);
-CREATE INDEX listings_new ON listings(active, created_at DESC, id, city, vehicle_class, category, transmission, fuel_type, seats, price_per_day, payload_kg, instant_book, delivery_available, has_tail_lift, make, model, title);
-CREATE INDEX listings_city_rec ON listings(active, city, rating DESC, id, vehicle_class, category, transmission, fuel_type, seats, price_per_day, payload_kg, instant_book, delivery_available, has_tail_lift, make, model, title);
-CREATE INDEX listings_city_price ON listings(active, city, price_per_day, id, vehicle_class, category, transmission, fuel_type, seats, payload_kg, instant_book, delivery_available, has_tail_lift, make, model, title);
-CREATE INDEX listings_city_price_desc ON listings(active, city, price_per_day DESC, id, vehicle_class, category, transmission, fuel_type, seats, payload_kg, instant_book, delivery_available, has_tail_lift, make, model, title);
-CREATE INDEX listings_city_new ON listings(active, city, created_at DESC, id, vehicle_class, category, transmission, fuel_type, seats, price_per_day, payload_kg, instant_book, delivery_available, has_tail_lift, make, model, title);
-CREATE INDEX listings_class_rec ON listings(active, vehicle_class, rating DESC, id, city, category, transmission, fuel_type, seats, price_per_day, payload_kg, instant_book, delivery_available, has_tail_lift, make, model, title);
-CREATE INDEX listings_class_price ON listings(active, vehicle_class, price_per_day, id, city, category, transmission, fuel_type, seats, payload_kg, instant_book, delivery_available, has_tail_lift, make, model, title);
-CREATE INDEX listings_class_price_desc ON listings(active, vehicle_class, price_per_day DESC, id, city, category, transmission, fuel_type, seats, payload_kg, instant_book, delivery_available, has_tail_lift, make, model, title);
-CREATE INDEX listings_class_new ON listings(active, vehicle_class, created_at DESC, id, city, category, transmission, fuel_type, seats, price_per_day, payload_kg, instant_book, delivery_available, has_tail_lift, make, model, title);
-`,
-  },
-  {
-    id: '031_social_identities',
-    sql: `
--- accounts signed in with an identity provider: one row per provider and subject (the provider's user id)
-CREATE TABLE social_identities (
-  provider TEXT NOT NULL CHECK (provider IN ('google', 'apple')),
-  subject TEXT NOT NULL,
-  user_id TEXT NOT NULL REFERENCES users(id),
-  email TEXT,
-  created_at TEXT NOT NULL,
-  PRIMARY KEY (provider, subject)
-);
-CREATE INDEX social_identities_user ON social_identities(user_id);
-`,
-  },
-];
+export const CORE: Migration = { id: '001_core', sql: PEOPLE_AND_LISTINGS + BOOKINGS_AND_FILES };
