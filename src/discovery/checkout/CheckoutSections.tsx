@@ -223,7 +223,7 @@ export function ReturnPlaceSection(props: { listing: Listing; returnCity: string
             key={option.city || '__home'}
             accessibilityRole="radio"
             accessibilityLabel={label}
-            accessibilityState={{ selected, checked: selected }}
+            aria-checked={selected}
             onPress={() => props.onChoose(option.city)}
             style={[styles.optionRow, { backgroundColor: C.card, borderColor: selected ? C.accent : C.border }]}
           >
@@ -497,7 +497,7 @@ export function TotalSection(props: {
     <>
       <Bouncy
         accessibilityRole="button"
-        accessibilityState={{ expanded: props.open }}
+        aria-expanded={props.open}
         onPress={props.onToggle}
         style={[styles.darkCard, styles.totalCard]}
       >

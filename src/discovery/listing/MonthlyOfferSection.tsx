@@ -154,7 +154,7 @@ export function MonthlyOfferSection({ listing }: { listing: Listing }) {
       <Bouncy
         haptic={false}
         accessibilityRole="checkbox"
-        accessibilityState={{ checked: autoRenew }}
+        aria-checked={autoRenew}
         onPress={() => setAutoRenew((on) => !on)}
         style={styles.renew}
       >

@@ -86,7 +86,7 @@ export function VehiclePassportCard({ passport }: { passport: VehiclePassport })
             haptic={false}
             scaleTo={0.98}
             accessibilityRole="button"
-            accessibilityState={{ expanded }}
+            aria-expanded={expanded}
             onPress={() => setExpanded((open) => !open)}
             style={styles.toggle}
           >

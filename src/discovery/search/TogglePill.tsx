@@ -20,7 +20,7 @@ export function TogglePill({ label, active, onPress }: TogglePillProps) {
       onPress={onPress}
       accessibilityRole="switch"
       accessibilityLabel={label}
-      accessibilityState={{ checked: active }}
+      aria-checked={active}
       style={styles.row}
     >
       <Text style={styles.label}>{label}</Text>

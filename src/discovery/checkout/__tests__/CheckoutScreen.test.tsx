@@ -1,4 +1,5 @@
 import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
+import { Image } from 'expo-image';
 import { Platform, Text } from 'react-native';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 
@@ -258,11 +259,35 @@ describe('CheckoutScreen', () => {
     expect(await screen.findByText('8 jours')).toBeTruthy();
     if (Platform.OS !== 'android') expect(openPickers()).toHaveLength(0);
   });
-
   it('promises free cancellation until 24 h before the pick-up, the hour from which a cancellation is charged', async () => {
     mocked.quoteBooking.mockResolvedValue({ quote: quote(990) });
     renderCheckout();
     expect(await screen.findByText("Annulation gratuite jusqu'à 24 h avant la prise en charge.")).toBeTruthy();
     expect(screen.queryByText(/48 h/)).toBeNull();
+  });
+
+  it('names the car photo by its car and gives each return place its checked state', async () => {
+    mocked.quoteBooking.mockResolvedValue({ quote: quote(990) });
+    mocked.getListing.mockResolvedValue({
+      listing: { ...listing, images: ['https://img/1.jpg'], oneWayReturns: [{ city: 'Rabat', feeMad: 300 }] },
+    });
+    renderCheckout();
+    const home = 'À Marrakech (aller-retour)';
+    expect(await screen.findByRole('radio', { name: home, checked: true })).toBeTruthy();
+    expect(screen.UNSAFE_getByType(Image).props.accessibilityLabel).toBe('Dacia Duster');
+    // Each row's state is given as an ARIA attribute, the form the browser build passes on (it drops
+    // `accessibilityState`).
+    const givenStates = () => {
+      const states = new Map<string, unknown>();
+      // The outermost element of each row is the row as the screen writes it.
+      for (const row of screen.UNSAFE_getAllByProps({ accessibilityRole: 'radio' })) {
+        if (!states.has(row.props.accessibilityLabel)) states.set(row.props.accessibilityLabel, row.props['aria-checked']);
+      }
+      return states;
+    };
+    expect(givenStates()).toEqual(new Map([[home, true], ['Rendre à Rabat', false]]));
+    fireEvent.press(screen.getByText('Rendre à Rabat'));
+    expect(screen.getByRole('radio', { name: 'Rendre à Rabat', checked: true })).toBeTruthy();
+    expect(givenStates()).toEqual(new Map([[home, false], ['Rendre à Rabat', true]]));
   });
 });

@@ -109,7 +109,14 @@ describe('MonthlyOfferSection', () => {
     expect(screen.getByText('90 MAD')).toBeTruthy();
     expect(screen.getByText('990 MAD')).toBeTruthy();
 
+    // The box's state is given as an ARIA attribute, the form the browser build passes on (it drops
+    // `accessibilityState`).
+    const givenState = () => screen.UNSAFE_getAllByProps({ accessibilityRole: 'checkbox' })[0].props['aria-checked'];
+    expect(screen.getByRole('checkbox')).toBeChecked();
+    expect(givenState()).toBe(true);
     fireEvent.press(screen.getByText(/^Renouveler automatiquement chaque mois/));
+    expect(screen.getByRole('checkbox')).not.toBeChecked();
+    expect(givenState()).toBe(false);
     fireEvent.press(screen.getByText("Demander l'abonnement"));
     expect(await screen.findByText("Demande d'abonnement envoyée")).toBeTruthy();
     const [token, body] = mocked.requestMonthlyRental.mock.calls[0];

@@ -85,7 +85,15 @@ describe('search bar', () => {
     const { onChange } = setup({ ...EMPTY_SEARCH, instantOnly: true, deliveryOnly: true });
     expect(screen.getByText('2')).toBeTruthy();
     openText();
+    // Each filter's state is given as an ARIA attribute, the form the browser build passes on (it drops
+    // `accessibilityState`).
+    const instant = () => screen.getByRole('switch', { name: 'Réservation instantanée' });
+    const givenState = () => screen.UNSAFE_getAllByProps({ accessibilityLabel: 'Réservation instantanée' })[0].props['aria-checked'];
+    expect(instant()).toBeChecked();
+    expect(givenState()).toBe(true);
     fireEvent.press(screen.getByText('Tout effacer'));
+    expect(instant()).not.toBeChecked();
+    expect(givenState()).toBe(false);
     expect(rechercherDisabled()).toBe(false);
     pressRechercher();
     expect(onChange).toHaveBeenCalledWith(EMPTY_SEARCH);
