@@ -1,15 +1,15 @@
 import { Stack, useLocalSearchParams, useRouter } from 'expo-router';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import Animated, { FadeInDown } from '@/core/platform/motion';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { Booking } from '@/core/api';
-import { BrandLoader, FONT, PrimaryButton, SPACE, TYPE } from '@/core/kit';
+import { FONT, PrimaryButton, SPACE, TYPE } from '@/core/kit';
 import { goBack } from '@/core/navigation/goBack';
 import { ROUTES, tripRoute } from '@/core/navigation/routes';
 import { useReducedMotion } from '@/core/platform/reducedMotion';
+import { LoadState, ScreenFrame } from '@/core/screen';
 import { useTheme, type Palette } from '@/core/theme';
-import { CONNECTION_LOST_TEXT } from '@/trips/handover';
+import { CONNECTION_LOST_TEXT, LOAD_ERROR_TEXT } from '@/trips/handover';
 
 import { CodeExchangeStep } from './CodeExchangeStep';
 import { ConditionStep } from './ConditionStep';
@@ -87,66 +87,51 @@ export default function AgencyReturnScreen() {
   const state = useReturnInspection(id);
   const { booking, token, step } = state;
 
-  if (state.loadError) {
-    return (
-      <SafeAreaView edges={['top', 'left', 'right', 'bottom']} style={[styles.screen, { backgroundColor: colors.paper }]}>
-        <Stack.Screen options={{ headerShown: false }} />
-        <ReturnHeader step={null} colors={colors} onStep={state.setStep} onClose={() => goBack(router, id ? tripRoute(id) : ROUTES.agencyTrips)} />
-        <View style={[styles.flex, styles.center]}>
-          <Text style={[styles.error, { color: colors.danger }]}>{state.loadError}</Text>
-        </View>
-      </SafeAreaView>
-    );
-  }
-  if (!booking || !token) {
-    return (
-      <SafeAreaView style={[styles.screen, styles.center, { backgroundColor: colors.paper }]}>
-        <Stack.Screen options={{ headerShown: false }} />
-        <BrandLoader />
-      </SafeAreaView>
-    );
-  }
-
-  const disabled = state.primaryDisabled;
-  const primaryAction = () => (step === 'done' ? router.replace(tripRoute(booking.id)) : state.advance());
+  const leave = () => goBack(router, booking ? tripRoute(booking.id) : id ? tripRoute(id) : ROUTES.agencyTrips);
+  const shown = token ? booking : null;
+  // The header stands over the steps and over a failed load (its close leads back); not over the loader.
+  const header =
+    shown || state.loadError ? (
+      <ReturnHeader step={shown ? step : null} colors={colors} onStep={state.setStep} onClose={leave} />
+    ) : null;
 
   return (
-    <SafeAreaView edges={['top', 'left', 'right', 'bottom']} style={[styles.screen, { backgroundColor: colors.paper }]}>
+    <ScreenFrame header={header} avoidKeyboard>
       <Stack.Screen options={{ headerShown: false }} />
-      <ReturnHeader step={step} colors={colors} onStep={state.setStep} onClose={() => goBack(router, tripRoute(booking.id))} />
-      {state.connectionLost ? (
-        <Text style={[styles.connection, { color: colors.warning }]} accessibilityLiveRegion="polite">
-          {CONNECTION_LOST_TEXT}
-        </Text>
-      ) : null}
-      <KeyboardAvoidingView style={styles.flex} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
-          <Animated.View key={step} entering={reduced ? undefined : FadeInDown.duration(300)}>
-            <StepContent state={state} booking={booking} colors={colors} />
-          </Animated.View>
-        </ScrollView>
-        {/* Inside the keyboard's avoidance, so that the number pad never covers it. */}
-        {booking.status === 'ACTIVE' ? (
-          <View style={styles.footer} pointerEvents="box-none">
-            <PrimaryButton
-              label={primaryLabel(step)}
-              busy={state.submitting}
-              disabled={disabled}
-              onPress={primaryAction}
-              style={[styles.pill, disabled && styles.half]}
-            />
+      <LoadState state={{ data: shown, loading: !shown && !state.loadError, error: state.loadError, retry: state.retry }} error={LOAD_ERROR_TEXT}>
+        {(loaded) => (
+          <View style={styles.flex}>
+            {state.connectionLost ? (
+              <Text style={[styles.connection, { color: colors.warning }]} accessibilityLiveRegion="polite">
+                {CONNECTION_LOST_TEXT}
+              </Text>
+            ) : null}
+            <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+              <Animated.View key={step} entering={reduced ? undefined : FadeInDown.duration(300)}>
+                <StepContent state={state} booking={loaded} colors={colors} />
+              </Animated.View>
+            </ScrollView>
+            {/* Inside the keyboard's avoidance (the frame's), so that the number pad never covers it. */}
+            {loaded.status === 'ACTIVE' ? (
+              <View style={styles.footer} pointerEvents="box-none">
+                <PrimaryButton
+                  label={primaryLabel(step)}
+                  busy={state.submitting}
+                  disabled={state.primaryDisabled}
+                  onPress={() => (step === 'done' ? router.replace(tripRoute(loaded.id)) : state.advance())}
+                  style={[styles.pill, state.primaryDisabled && styles.half]}
+                />
+              </View>
+            ) : null}
           </View>
-        ) : null}
-      </KeyboardAvoidingView>
-    </SafeAreaView>
+        )}
+      </LoadState>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
   flex: { flex: 1 },
-  center: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: SPACE.xxl },
-  error: { ...TYPE.subheadline, fontFamily: FONT.medium, textAlign: 'center' },
   connection: { ...TYPE.footnote, fontFamily: FONT.medium, textAlign: 'center', paddingHorizontal: SPACE.xl },
   scroll: { padding: SPACE.xl, paddingBottom: 120 },
   footer: { position: 'absolute', left: SPACE.xl, right: SPACE.xl, bottom: SPACE.xl },

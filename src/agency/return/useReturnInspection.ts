@@ -67,7 +67,7 @@ export function useReturnInspection(id: string | undefined) {
   const submittingRef = useRef(false);
 
   const waitWhile = useCallback((b: Booking) => returnWaiting(step, b), [step]);
-  const { booking, loadError, connectionLost } = useHandoverBooking(id, waitWhile);
+  const { booking, loadError, connectionLost, retry } = useHandoverBooking(id, waitWhile);
   const photos = useReturnPhotos(token, id);
 
   // The agency's readings start from the renter's; what the agency typed is never overwritten.
@@ -143,6 +143,8 @@ export function useReturnInspection(id: string | undefined) {
     booking,
     loadError,
     connectionLost,
+    /** After a failed first load: loads from scratch. */
+    retry,
     step,
     setStep,
     readings: { mileage, fuel, setMileage, setFuel },

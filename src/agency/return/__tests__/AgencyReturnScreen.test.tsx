@@ -177,6 +177,15 @@ describe('agency return inspection', () => {
     await press('Fermer');
     expect(await screen.findByText('trip detail bk9')).toBeTruthy();
   });
+  it('loads again from "Réessayer" after a failed first load', async () => {
+    jest.mocked(getBookingDetail).mockRejectedValueOnce(new TypeError('Network request failed'));
+    renderRouter(ROUTES, { initialUrl: '/agency-trip/bk9/return' });
+    expect(await screen.findByText('Impossible de charger ce trajet.')).toBeTruthy();
+    jest.mocked(getBookingDetail).mockResolvedValue({ booking: returned() });
+    await press('Réessayer');
+    expect(await screen.findByText('Reprenez le véhicule')).toBeTruthy();
+    expect(button('Démarrer la restitution')).toBeTruthy();
+  });
 });
 
 describe('agency return drawing', () => {
