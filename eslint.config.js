@@ -38,6 +38,11 @@ module.exports = defineConfig([
     },
   },
   {
+    // The web build's font files are WOFF2 assets (metro.config.js), required like the other asset files.
+    files: ['src/core/kit/fontFiles.web.ts', 'src/core/kit/icons/iconFontFile.web.ts'],
+    rules: { '@typescript-eslint/no-require-imports': ['warn', { allow: ['\\.woff2$'] }] },
+  },
+  {
     files: ['**/__tests__/**', 'jest.setup.ts', '**/*.test.ts', '**/*.test.tsx'],
     languageOptions: { globals: { ...globals.jest } },
     rules: { '@typescript-eslint/no-require-imports': 'off' },

@@ -1,14 +1,9 @@
-import { BricolageGrotesque_700Bold } from '@expo-google-fonts/bricolage-grotesque/700Bold';
-import { BricolageGrotesque_800ExtraBold } from '@expo-google-fonts/bricolage-grotesque/800ExtraBold';
-import { HankenGrotesk_400Regular } from '@expo-google-fonts/hanken-grotesk/400Regular';
-import { HankenGrotesk_500Medium } from '@expo-google-fonts/hanken-grotesk/500Medium';
-import { HankenGrotesk_600SemiBold } from '@expo-google-fonts/hanken-grotesk/600SemiBold';
-import { HankenGrotesk_700Bold } from '@expo-google-fonts/hanken-grotesk/700Bold';
 import { useFonts } from 'expo-font';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { BiometricGate, BiometricProvider, NetworkGate } from '@/core/gates';
+import { TEXT_FONT_FILES } from '@/core/kit/fontFiles';
 import { Icon } from '@/core/kit/icons';
 import { AuthRouter } from '@/core/navigation/AuthRouter';
 import { useAllFontFaces } from '@/core/platform/fontFaces';
@@ -26,15 +21,7 @@ import { prefetchFeedPage } from '@/discovery/explore/feedPage';
  * family loaded later (at its first icon) re-registers every face and drops those already fetched, so a face
  * could be missing while offline.
  */
-const FONT_FILES = {
-  BricolageGrotesque_800ExtraBold,
-  BricolageGrotesque_700Bold,
-  HankenGrotesk_400Regular,
-  HankenGrotesk_500Medium,
-  HankenGrotesk_600SemiBold,
-  HankenGrotesk_700Bold,
-  ...Icon.font,
-};
+const FONT_FILES = { ...TEXT_FONT_FILES, ...Icon.font };
 const FONT_FAMILIES = Object.keys(FONT_FILES);
 
 /**

@@ -54,6 +54,13 @@ const builds = [
   { api: 'http://127.0.0.1:22222/api/mobile', google: 'web-client-22222', push: 'push-project-22222' },
 ];
 
+check('the web text faces hold every character the interface writes, and the icon font every glyph it draws', () => {
+  for (const script of ['fonts-subset.js', 'icons-subset.js']) {
+    const r = spawnSync(process.execPath, [path.join(__dirname, script), '--check'], { cwd: root, encoding: 'utf8' });
+    if (r.status !== 0) throw new Error((r.stderr || r.stdout).trim());
+  }
+});
+
 builds.forEach((build, i) => {
   const other = builds[1 - i];
   check(`a web build started with ${build.api} carries its own settings`, () => {
@@ -92,7 +99,8 @@ check('a web build is a French page, loads its entry in parts and its fonts from
   if (fonts.length < 7) throw new Error(`only ${fonts.length} font files in the export`);
   const text = bundleText(out, 'web');
   for (const font of fonts) {
-    if (!html.includes(`rel="preload" as="font" type="font/ttf" crossorigin href="${font}"`)) {
+    if (!font.endsWith('.woff2')) throw new Error(`the web build ships ${font}, not a WOFF2 face`);
+    if (!html.includes(`rel="preload" as="font" type="font/woff2" crossorigin href="${font}"`)) {
       throw new Error(`index.html does not preload ${font}`);
     }
     // declared under the family the app loads it by, so that the font loader finds it registered

@@ -6,37 +6,22 @@
 // tables, defaults, anywhere. The icon component's names are typed by the map written here, so a name missing
 // from it is a type error until this script runs again (`npm run icons:subset`).
 //
-// Writes src/core/kit/icons/glyphMap.json (name → code point, sorted) and assets/fonts/quorix-icons.ttf.
-// Both are committed; builds and CI never run this script. `--check` only reports whether they are current.
+// Writes src/core/kit/icons/glyphMap.json (name → code point, sorted), assets/fonts/quorix-icons.ttf (phones) and
+// assets/fonts/quorix-icons.woff2 (the web build). All are committed; builds and CI never run this script. `--check` only reports whether they are current.
 const fs = require('node:fs');
 const path = require('node:path');
 const ts = require('typescript');
 
-const root = path.resolve(__dirname, '..');
+const { appSourceFiles, root } = require('./appSources');
+
 const vendor = path.join(root, 'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons');
 const SOURCE_FONT = path.join(vendor, 'Fonts/Ionicons.ttf');
 const SOURCE_MAP = path.join(vendor, 'glyphmaps/Ionicons.json');
 const ICONS_DIR = path.join(root, 'src/core/kit/icons');
 const OUT_MAP = path.join(ICONS_DIR, 'glyphMap.json');
 const OUT_FONT = path.join(root, 'assets/fonts/quorix-icons.ttf');
-const SCAN_DIRS = ['src', 'app'];
-
-function isTestPath(file) {
-  return /(^|[\\/])__tests__[\\/]/.test(file) || /\.test\.[jt]sx?$/.test(file);
-}
-
-function sourceFiles(dir) {
-  const out = [];
-  for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
-    const full = path.join(dir, entry.name);
-    if (entry.isDirectory()) {
-      if (entry.name !== 'node_modules') out.push(...sourceFiles(full));
-    } else if (/\.(ts|tsx|js|jsx)$/.test(entry.name) && !entry.name.endsWith('.d.ts') && !isTestPath(full)) {
-      out.push(full);
-    }
-  }
-  return out;
-}
+/** The same glyphs as WOFF2, the font the web build loads (a third smaller). */
+const OUT_WEB_FONT = path.join(root, 'assets/fonts/quorix-icons.woff2');
 
 // Props and fields whose text is never an icon name (words such as "link", "radio", "search" or "warning" are
 // glyph names too).
@@ -63,6 +48,8 @@ const COMPARISONS = new Set([
   ts.SyntaxKind.ExclamationEqualsToken,
 ]);
 
+const LOGICAL = new Set([ts.SyntaxKind.AmpersandAmpersandToken, ts.SyntaxKind.BarBarToken, ts.SyntaxKind.QuestionQuestionToken]);
+
 function fieldName(name) {
   return name && (ts.isIdentifier(name) || ts.isStringLiteral(name)) ? name.text : undefined;
 }
@@ -74,6 +61,16 @@ function fieldName(name) {
  */
 function neverAnIcon(node) {
   let parent = node.parent;
+  // A value chosen by a condition stands where the condition stands: `role={named ? 'image' : undefined}`.
+  while (
+    ts.isParenthesizedExpression(parent) ||
+    ts.isJsxExpression(parent) ||
+    (ts.isConditionalExpression(parent) && parent.condition !== node) ||
+    (ts.isBinaryExpression(parent) && LOGICAL.has(parent.operatorToken.kind))
+  ) {
+    node = parent;
+    parent = node.parent;
+  }
   if (ts.isImportDeclaration(parent) || ts.isExportDeclaration(parent) || ts.isExternalModuleReference(parent)) return true;
   if (ts.isImportTypeNode(parent) || (ts.isLiteralTypeNode(parent) && ts.isImportTypeNode(parent.parent))) return true;
   if ((ts.isPropertyAssignment(parent) || ts.isPropertySignature(parent) || ts.isPropertyDeclaration(parent)) && parent.name === node) {
@@ -111,13 +108,11 @@ function namesIn(file, glyphs) {
 
 function collect(glyphs) {
   const uses = new Map();
-  for (const dir of SCAN_DIRS) {
-    for (const file of sourceFiles(path.join(root, dir))) {
-      if (file.startsWith(ICONS_DIR + path.sep)) continue;
-      for (const { name, at } of namesIn(file, glyphs)) {
-        if (!uses.has(name)) uses.set(name, []);
-        uses.get(name).push(at);
-      }
+  for (const file of appSourceFiles()) {
+    if (file.startsWith(ICONS_DIR + path.sep)) continue;
+    for (const { name, at } of namesIn(file, glyphs)) {
+      if (!uses.has(name)) uses.set(name, []);
+      uses.get(name).push(at);
     }
   }
   return uses;
@@ -140,7 +135,7 @@ async function main() {
 
   if (args.has('--check')) {
     const current = fs.existsSync(OUT_MAP) ? fs.readFileSync(OUT_MAP, 'utf8') : '';
-    if (current !== mapText || !fs.existsSync(OUT_FONT)) {
+    if (current !== mapText || !fs.existsSync(OUT_FONT) || !fs.existsSync(OUT_WEB_FONT)) {
       console.error('The icon font is out of date: run `npm run icons:subset`.');
       process.exitCode = 1;
     } else {
@@ -152,14 +147,17 @@ async function main() {
   const { default: subsetFont } = await import('subset-font');
   const text = names.map((name) => String.fromCodePoint(glyphs[name])).join('');
   const font = await subsetFont(fs.readFileSync(SOURCE_FONT), text, { targetFormat: 'truetype' });
+  const webFont = await subsetFont(fs.readFileSync(SOURCE_FONT), text, { targetFormat: 'woff2' });
 
   fs.mkdirSync(path.dirname(OUT_FONT), { recursive: true });
   fs.mkdirSync(path.dirname(OUT_MAP), { recursive: true });
   fs.writeFileSync(OUT_MAP, mapText);
   fs.writeFileSync(OUT_FONT, font);
+  fs.writeFileSync(OUT_WEB_FONT, webFont);
   const full = fs.statSync(SOURCE_FONT).size;
   console.log(
-    `${names.length} glyphs; ${path.relative(root, OUT_FONT)} ${(font.length / 1024).toFixed(1)} KB ` +
+    `${names.length} glyphs; ${path.relative(root, OUT_FONT)} ${(font.length / 1024).toFixed(1)} KB, ` +
+      `${path.relative(root, OUT_WEB_FONT)} ${(webFont.length / 1024).toFixed(1)} KB ` +
       `(full font ${(full / 1024).toFixed(1)} KB); ${path.relative(root, OUT_MAP)} written.`,
   );
 }

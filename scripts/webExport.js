@@ -129,14 +129,14 @@ function mapsOfLines(map, ranges) {
   });
 }
 
-/** The font files of an export, as paths from its root ("/assets/…ttf"). */
+/** The font files of an export, as paths from its root ("/assets/…woff2"). */
 function fontFiles(outDir) {
   const found = [];
   const walk = (dir) => {
     for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
       const file = path.join(dir, entry.name);
       if (entry.isDirectory()) walk(file);
-      else if (/\.(ttf|otf)$/i.test(entry.name)) found.push(`/${path.relative(outDir, file).split(path.sep).join('/')}`);
+      else if (/\.(woff2|ttf|otf)$/i.test(entry.name)) found.push(`/${path.relative(outDir, file).split(path.sep).join('/')}`);
     }
   };
   const assets = path.join(outDir, 'assets');
