@@ -33,6 +33,8 @@ export interface RenderScreenOptions {
   session?: Partial<Parameters<typeof fakeSession.set>[0]>;
   /** The theme's scheme; light by default. */
   scheme?: 'light' | 'dark';
+  /** What choosing an appearance calls (a mock, to check the choice); nothing by default. */
+  setPreference?: ThemeContextValue['setPreference'];
 }
 
 function placeholder(text: string) {
@@ -42,14 +44,14 @@ function placeholder(text: string) {
 }
 
 export function renderScreen(Screen: ComponentType, options: RenderScreenOptions) {
-  const { path, url = `/${path}`, routes = {}, session, scheme = 'light' } = options;
+  const { path, url = `/${path}`, routes = {}, session, scheme = 'light', setPreference = () => undefined } = options;
   fakeSession.reset();
   fakeSession.set({ token: TEST_TOKEN, user: null, loading: false, ...session });
   const theme: ThemeContextValue = {
     colors: scheme === 'dark' ? darkColors : lightColors,
     scheme,
     preference: scheme,
-    setPreference: () => undefined,
+    setPreference,
   };
   const map: Record<string, ComponentType> = { _layout: () => <Stack />, index: placeholder(HOME_TEXT) };
   for (const [route, screen] of Object.entries(routes)) map[route] = typeof screen === 'string' ? placeholder(screen) : screen;

@@ -1,9 +1,10 @@
-import { Stack } from 'expo-router';
-import { fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
-import { Text } from 'react-native';
+import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
-import { ApiError, getMe, getNotifications, type User } from '@/core/api';
 import { getInbox, getMyDeposit } from '@/account/api';
+import { ApiError, getMe, getNotifications, type User } from '@/core/api';
+import { user as account } from '@/test/fixtures';
+import { renderScreen } from '@/test/renderScreen';
+import { fakeSession } from '@/test/session';
 
 import MenuScreen from '../MenuScreen';
 
@@ -17,46 +18,21 @@ jest.mock('@/account/api', () => ({
   getMyDeposit: jest.fn(),
   getInbox: jest.fn(),
 }));
-const mockSignOut = jest.fn();
-const mockSession: { token: string | null; user: User | null } = { token: 'tok', user: null };
-jest.mock('@/core/session', () => ({ useAuth: () => ({ ...mockSession, signOut: mockSignOut }) }));
-const mockSetPreference = jest.fn();
-jest.mock('@/core/theme', () => {
-  const { lightColors, darkColors } = jest.requireActual('@/core/theme/palettes');
-  return {
-    lightColors,
-    darkColors,
-    useTheme: () => ({ colors: lightColors, scheme: 'light', preference: 'system', setPreference: mockSetPreference }),
-  };
-});
-jest.mock('@/core/platform/haptics', () => require('@/core/platform/__tests__/hapticsMock').hapticsModule);
 
-const user = (extra: Partial<User> = {}): User =>
-  ({
-    id: 'u1',
-    role: 'RENTER',
-    name: 'nadia Berrada',
-    email: 'nadia.b@mail@example.test',
-    phone: null,
-    city: null,
-    totpEnabled: false,
-    phoneVerified: false,
-    idVerified: false,
-    ...extra,
-  }) as User;
+const user = (patch: Partial<User> = {}) => account({ name: 'nadia Berrada', email: 'nadia.b@mail@example.test', ...patch });
+const setPreference = jest.fn();
 
-const ROUTES = {
-  _layout: () => <Stack />,
-  menu: MenuScreen,
-  inbox: () => <Text>inbox screen</Text>,
-  statut: () => <Text>statut screen</Text>,
-  'profile-edit': () => <Text>profile screen</Text>,
-};
+/** The menu, with the session's own copy of the account (by default one GET /me does not give). */
+const open = (sessionUser: User = user({ name: 'Session Copy', email: 'session@example.test' })) =>
+  renderScreen(MenuScreen, {
+    path: 'menu',
+    session: { user: sessionUser },
+    setPreference,
+    routes: { inbox: 'inbox screen', statut: 'statut screen', 'profile-edit': 'profile screen' },
+  });
 
 beforeEach(() => {
   jest.clearAllMocks();
-  mockSession.token = 'tok';
-  mockSession.user = user({ name: 'Session Copy', email: 'session@example.test' });
   jest.mocked(getNotifications).mockResolvedValue({ notifications: [], unreadCount: 0 });
   jest.mocked(getInbox).mockResolvedValue({ threads: [], unreadTotal: 0 });
   jest.mocked(getMyDeposit).mockResolvedValue({ outlook: 'none', steps: [] });
@@ -86,7 +62,7 @@ describe('menu screen', () => {
         { key: 'verify_email', done: true },
       ],
     });
-    renderRouter(ROUTES, { initialUrl: '/menu' });
+    open();
     expect(await screen.findByText('nadia Berrada')).toBeTruthy();
     expect(screen.getByText('N')).toBeTruthy();
     expect(screen.getByText('@nadia.b')).toBeTruthy();
@@ -111,10 +87,9 @@ describe('menu screen', () => {
   });
 
   it('shows an agency its six rows without deposit card or teaser, taking the role from GET /me', async () => {
-    mockSession.user = user();
     jest.mocked(getMe).mockResolvedValue({ user: user({ role: 'AGENCY' }) });
     jest.mocked(getMyDeposit).mockResolvedValue({ outlook: 'full', steps: [{ key: 'verify_id', done: false }] });
-    renderRouter(ROUTES, { initialUrl: '/menu' });
+    open(user());
     await screen.findByText('nadia Berrada');
     await waitFor(() => expect(getMyDeposit).toHaveBeenCalled());
     expect(rowLabels()).toEqual([
@@ -133,7 +108,7 @@ describe('menu screen', () => {
     jest.mocked(getMe).mockResolvedValue({ user: user() });
     jest.mocked(getNotifications).mockResolvedValue({ notifications: [], unreadCount: 2 });
     jest.mocked(getInbox).mockResolvedValue({ threads: [], unreadTotal: 0 });
-    renderRouter(ROUTES, { initialUrl: '/menu' });
+    open();
     expect(await screen.findByTestId('dot-Notifications')).toBeTruthy();
     expect(screen.queryByTestId('dot-Messages')).toBeNull();
     expect(getInbox).toHaveBeenCalledWith('tok', { unreadOnly: true });
@@ -141,22 +116,22 @@ describe('menu screen', () => {
 
   it('pushes a row route, and sets the appearance', async () => {
     jest.mocked(getMe).mockResolvedValue({ user: user() });
-    renderRouter(ROUTES, { initialUrl: '/menu' });
+    open();
     await screen.findByText('nadia Berrada');
     fireEvent.press(screen.getByLabelText('Apparence sombre'));
-    expect(mockSetPreference).toHaveBeenCalledWith('dark');
+    expect(setPreference).toHaveBeenCalledWith('dark');
     fireEvent.press(screen.getByLabelText('Messages'));
     expect(await screen.findByText('inbox screen')).toBeTruthy();
   });
 
   it("falls back to the session's account when GET /me fails, and still signs out", async () => {
     jest.mocked(getMe).mockRejectedValueOnce(new ApiError(500, 'request_failed'));
-    renderRouter(ROUTES, { initialUrl: '/menu' });
+    open();
     expect(await screen.findByText('Session Copy')).toBeTruthy();
     expect(screen.getByText('Impossible de charger votre compte.')).toBeTruthy();
     expect(rowLabels()).toContain('Compte');
     fireEvent.press(screen.getByLabelText('Se déconnecter'));
-    await waitFor(() => expect(mockSignOut).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(fakeSession.signOut).toHaveBeenCalledTimes(1));
 
     jest.mocked(getMe).mockResolvedValueOnce({ user: user({ name: 'Fresh Copy' }) });
     fireEvent.press(screen.getByText('Réessayer'));
@@ -166,15 +141,12 @@ describe('menu screen', () => {
 
   it('shows no error while the session ends at sign-out, and asks nothing without a token', async () => {
     jest.mocked(getMe).mockResolvedValue({ user: user() });
-    mockSignOut.mockImplementationOnce(async () => {
-      mockSession.token = null;
-      mockSession.user = null;
-    });
-    renderRouter(ROUTES, { initialUrl: '/menu' });
+    open();
+    fakeSession.signOut.mockImplementationOnce(async () => fakeSession.set({ token: null, user: null }));
     await screen.findByText('nadia Berrada');
     fireEvent.press(screen.getByLabelText('Se déconnecter'));
     await waitFor(() => expect(screen.queryByText('nadia Berrada')).toBeNull());
-    expect(mockSignOut).toHaveBeenCalledTimes(1);
+    expect(fakeSession.signOut).toHaveBeenCalledTimes(1);
     expect(screen.queryByText('Impossible de charger votre compte.')).toBeNull();
     expect(screen.queryByText('Réessayer')).toBeNull();
     expect(getMe).toHaveBeenCalledTimes(1);
@@ -183,7 +155,7 @@ describe('menu screen', () => {
   it('keeps the teaser right under the rows when the deposit call fails', async () => {
     jest.mocked(getMe).mockResolvedValue({ user: user() });
     jest.mocked(getMyDeposit).mockRejectedValue(new Error('offline'));
-    renderRouter(ROUTES, { initialUrl: '/menu' });
+    open();
     await screen.findByText('nadia Berrada');
     await waitFor(() => expect(getMyDeposit).toHaveBeenCalled());
     expect(screen.queryByText('Votre situation de caution')).toBeNull();
