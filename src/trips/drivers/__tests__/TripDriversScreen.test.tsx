@@ -165,6 +165,15 @@ describe('drivers screen', () => {
     expect(screen.queryByText('Impossible de charger les conducteurs.')).toBeNull();
   });
 
+  it('offers "Réessayer" after a failed first load, under the header with its way back', async () => {
+    jest.mocked(getBookingDrivers).mockRejectedValueOnce(new TypeError('offline')).mockResolvedValueOnce(editable());
+    renderRouter(ROUTES, { initialUrl: '/trip/bk1/drivers' });
+    expect(await screen.findByText('Impossible de charger les conducteurs.')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Retour' })).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Réessayer' }));
+    expect(await screen.findByText('Omar Benali')).toBeTruthy();
+  });
+
   it('shows the lock note and no action on a locked list', async () => {
     jest.mocked(getBookingDrivers).mockResolvedValue(
       editable({ drivers: [], additionalSlots: 0, editState: { editable: false, reason: 'countersigned' } }),
