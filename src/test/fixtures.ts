@@ -2,6 +2,7 @@
  * One fixture per shared record: a whole, valid record with plain defaults, so a test writes only the
  * members it looks at (`booking({ status: 'ACTIVE' })`). Subsystems' records get theirs here too.
  */
+import type { InboxThread, Statut } from '@/account/records';
 import type { Booking, Notification, User } from '@/core/api';
 
 /** A confirmed booking of a Dacia Logan in Rabat, 12 to 15 March 2026, not yet picked up. */
@@ -66,6 +67,41 @@ export function notification(patch: Partial<Notification> = {}): Notification {
     read: true,
     severity: 'INFO',
     link: null,
+    ...patch,
+  };
+}
+
+/** A bronze renter's status: 3 trips, all on time, 2 to go to silver; only the loyal badge; no credit. */
+export function statut(patch: Partial<Statut> = {}): Statut {
+  return {
+    key: 'bronze',
+    completedTrips: 3,
+    onTimeRate: 1,
+    next: { key: 'argent', tripsToGo: 2, minOnTimeRate: 0.9, onTimeBlocked: false },
+    perks: {
+      loyalBadge: true,
+      prioritySupport: false,
+      instantBook: false,
+      depositFloorZero: false,
+      referralBonusMad: 100,
+      loyaltyCreditMad: 0,
+    },
+    credits: [],
+    ...patch,
+  };
+}
+
+/** A read message thread about a Dacia Logan, 1 to 4 March 2025; its counterpart and last message name its booking. */
+export function inboxThread(patch: Partial<InboxThread> = {}): InboxThread {
+  const bookingId = patch.bookingId ?? 'bk1';
+  return {
+    bookingId,
+    counterpart: `Agence ${bookingId}`,
+    carLabel: 'Dacia Logan',
+    startDate: '2025-03-01T00:00:00.000Z',
+    endDate: '2025-03-04T00:00:00.000Z',
+    unread: 0,
+    lastMessage: { body: `Bonjour ${bookingId}`, createdAt: '2025-01-01T10:00:00.000Z', mine: false },
     ...patch,
   };
 }

@@ -1,40 +1,20 @@
-import { Stack } from 'expo-router';
-import { fireEvent, renderRouter, screen } from 'expo-router/testing-library';
-import { StyleSheet, Text } from 'react-native';
+import { fireEvent, screen } from 'expo-router/testing-library';
+import { StyleSheet } from 'react-native';
 
-import type { Statut } from '@/account/records';
 import { getMyStatut } from '@/account/api';
+import { statut } from '@/test/fixtures';
+import { renderScreen } from '@/test/renderScreen';
 
 import StatutScreen from '../StatutScreen';
 
 jest.mock('@/account/api', () => ({ ...jest.requireActual('@/account/api'), getMyStatut: jest.fn() }));
-jest.mock('@/core/session', () => ({ useAuth: () => ({ token: 'tok' }) }));
-jest.mock('@/core/theme', () => require('@/core/theme/__tests__/lightTheme').lightThemeModule);
-jest.mock('@/core/platform/haptics', () => require('@/core/platform/__tests__/hapticsMock').hapticsModule);
 
-const ROUTES = { _layout: () => <Stack />, statut: StatutScreen, referral: () => <Text>referral screen</Text> };
-
-const statut = (extra: Partial<Statut> = {}): Statut => ({
-  key: 'bronze',
-  completedTrips: 3,
-  onTimeRate: 1,
-  next: { key: 'argent', tripsToGo: 2, minOnTimeRate: 0.9, onTimeBlocked: false },
-  perks: {
-    loyalBadge: true,
-    prioritySupport: false,
-    instantBook: false,
-    depositFloorZero: false,
-    referralBonusMad: 100,
-    loyaltyCreditMad: 0,
-  },
-  credits: [],
-  ...extra,
-});
+const open = () => renderScreen(StatutScreen, { path: 'statut', routes: { referral: 'referral screen' } });
 
 describe('loyalty status screen', () => {
   it('shows the tier, the progress to the next one, the locked perks and leads to the referral screen', async () => {
     jest.mocked(getMyStatut).mockResolvedValue(statut());
-    renderRouter(ROUTES, { initialUrl: '/statut' });
+    open();
     expect(await screen.findByText('Bronze')).toBeTruthy();
     expect(screen.getByText("3 trajets terminés · 100% de retours à l'heure")).toBeTruthy();
     expect(screen.getByText('Prochain palier : Argent')).toBeTruthy();
@@ -52,7 +32,7 @@ describe('loyalty status screen', () => {
     jest.mocked(getMyStatut).mockResolvedValue(
       statut({ key: 'or', next: null, credits: [{ code: 'FIDELITE-OR', discountValue: 150, validUntil: '2025-12-31T12:00:00.000Z' }] }),
     );
-    renderRouter(ROUTES, { initialUrl: '/statut' });
+    open();
     expect(await screen.findByText('Vous êtes au palier le plus élevé. Merci de votre fidélité.')).toBeTruthy();
     expect(screen.queryByTestId('progress-fill')).toBeNull();
     expect(screen.getByText('FIDELITE-OR')).toBeTruthy();
@@ -64,7 +44,7 @@ describe('loyalty status screen', () => {
     jest.mocked(getMyStatut).mockResolvedValue(
       statut({ credits: [{ code, discountValue: 150, validUntil: '2025-12-31T12:00:00.000Z' }] }),
     );
-    renderRouter(ROUTES, { initialUrl: '/statut' });
+    open();
     const codeText = await screen.findByText(code);
     const valueStyle = StyleSheet.flatten(screen.getByText(/^150 MAD · valable jusqu’au /).props.style);
     expect(StyleSheet.flatten(codeText.props.style)).toMatchObject({ flexShrink: 1, minWidth: 0 });
@@ -75,7 +55,7 @@ describe('loyalty status screen', () => {
 
   it('says so when the status cannot load, and loads again on "Réessayer"', async () => {
     jest.mocked(getMyStatut).mockRejectedValueOnce(new Error('offline'));
-    renderRouter(ROUTES, { initialUrl: '/statut' });
+    open();
     expect(await screen.findByText('Impossible de charger votre statut.')).toBeTruthy();
     expect(screen.getByText('Statut Quorix')).toBeTruthy();
     jest.mocked(getMyStatut).mockResolvedValueOnce(statut());
