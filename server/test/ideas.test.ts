@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { CONCIERGE_TURN_CHARS, buildPlan, frenchDuration } from '../src/routes/ideas';
+import { CONCIERGE_TURN_CHARS } from '../src/lib/concierge';
+import { buildPlan, frenchDuration } from '../src/lib/tripPlan';
 import type { ListingRow } from '../src/records/listing';
 import { DEMO, makeTestApp, type TestApp } from './helpers';
 
