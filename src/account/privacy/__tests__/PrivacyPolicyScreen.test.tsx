@@ -1,16 +1,13 @@
-import { Stack } from 'expo-router';
-import { fireEvent, renderRouter, screen } from 'expo-router/testing-library';
-import { Text } from 'react-native';
+import { fireEvent, screen } from 'expo-router/testing-library';
 
 import { WEB_BASE_URL } from '@/core/api';
 import { openInAppBrowser } from '@/core/platform/webBrowser';
+import { HOME_TEXT, renderScreen } from '@/test/renderScreen';
 
 import PrivacyPolicyScreen from '../PrivacyPolicyScreen';
 import { PRIVACY_INTRO, PRIVACY_SECTIONS } from '../privacyTexts';
 
 jest.mock('@/core/platform/webBrowser', () => ({ openInAppBrowser: jest.fn() }));
-jest.mock('@/core/theme', () => require('@/core/theme/__tests__/lightTheme').lightThemeModule);
-jest.mock('@/core/platform/haptics', () => require('@/core/platform/__tests__/hapticsMock').hapticsModule);
 
 const sentences = (text: string) => text.split(/(?<=[.!?])\s+/).filter(Boolean).length;
 
@@ -34,18 +31,11 @@ describe('privacy page', () => {
   });
 
   it('shows without a session, opens the cookie page and closes back to the opener', async () => {
-    renderRouter(
-      {
-        _layout: () => <Stack />,
-        index: () => <Text>opener</Text>,
-        'privacy-policy': PrivacyPolicyScreen,
-      },
-      { initialUrl: '/privacy-policy' },
-    );
+    renderScreen(PrivacyPolicyScreen, { path: 'privacy-policy', session: { token: null } });
     expect(await screen.findByText('Tiers')).toBeTruthy();
     fireEvent.press(screen.getByText('Voir tous les détails cookies et légaux sur le site'));
     expect(openInAppBrowser).toHaveBeenCalledWith(`${WEB_BASE_URL}/cookies`);
     fireEvent.press(screen.getByLabelText('Fermer'));
-    expect(await screen.findByText('opener')).toBeTruthy();
+    expect(await screen.findByText(HOME_TEXT)).toBeTruthy();
   });
 });

@@ -1,28 +1,19 @@
-import { Stack } from 'expo-router';
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
-import { Text } from 'react-native';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
 
-import { ApiError, getMe, type User } from '@/core/api';
 import { updateMe } from '@/account/api';
+import { ApiError, getMe, type User } from '@/core/api';
+import { user } from '@/test/fixtures';
+import { renderScreen } from '@/test/renderScreen';
 
 import ProfileEditScreen from '../ProfileEditScreen';
 
 jest.mock('@/core/api', () => ({ ...jest.requireActual('@/core/api'), getMe: jest.fn() }));
 jest.mock('@/account/api', () => ({ ...jest.requireActual('@/account/api'), updateMe: jest.fn() }));
-jest.mock('@/core/session', () => ({ useAuth: () => ({ token: 'tok' }) }));
-jest.mock('@/core/theme', () => require('@/core/theme/__tests__/lightTheme').lightThemeModule);
-jest.mock('@/core/platform/haptics', () => require('@/core/platform/__tests__/hapticsMock').hapticsModule);
 
-const ROUTES = {
-  _layout: () => <Stack />,
-  'profile-edit': ProfileEditScreen,
-  onboarding: () => <Text>onboarding screen</Text>,
-};
+const open = () => renderScreen(ProfileEditScreen, { path: 'profile-edit', routes: { onboarding: 'onboarding screen' } });
 
-const me = (extra: Partial<User> = {}) =>
-  ({ user: { id: 'u1', role: 'RENTER', name: 'Karim Alaoui', email: 'k@x.test', phone: '+212 600 000 000', city: null, ...extra } }) as {
-    user: User;
-  };
+/** The answer of GET /me: Karim, with a phone and no city. */
+const me = (patch: Partial<User> = {}) => ({ user: user({ name: 'Karim Alaoui', phone: '+212 600 000 000', ...patch }) });
 
 beforeEach(() => {
   jest.clearAllMocks();
@@ -34,7 +25,7 @@ const save = () => fireEvent.press(screen.getByRole('button', { name: 'Enregistr
 describe('profile edit', () => {
   it('fills the form from the account and sends the three trimmed members, empty ones as empty texts', async () => {
     jest.mocked(getMe).mockResolvedValue(me());
-    renderRouter(ROUTES, { initialUrl: '/profile-edit' });
+    open();
     expect(await screen.findByDisplayValue('Karim Alaoui')).toBeTruthy();
     expect(screen.getByLabelText('Ville').props.value).toBe('');
     fireEvent.changeText(screen.getByLabelText('Nom'), '  Karim A.  ');
@@ -53,7 +44,7 @@ describe('profile edit', () => {
     [' Ka ', true],
   ])('refuses or accepts the name %p', async (name, sent) => {
     jest.mocked(getMe).mockResolvedValue(me());
-    renderRouter(ROUTES, { initialUrl: '/profile-edit' });
+    open();
     fireEvent.changeText(await screen.findByLabelText('Nom'), name);
     await act(async () => save());
     expect(jest.mocked(updateMe).mock.calls.length).toBe(sent ? 1 : 0);
@@ -66,7 +57,7 @@ describe('profile edit', () => {
   ])('keeps the typing after a failed save (%p)', async (error, text) => {
     jest.mocked(getMe).mockResolvedValue(me());
     jest.mocked(updateMe).mockRejectedValueOnce(error);
-    renderRouter(ROUTES, { initialUrl: '/profile-edit' });
+    open();
     fireEvent.changeText(await screen.findByLabelText('Ville'), 'Rabat');
     await act(async () => save());
     expect(screen.getByText(text)).toBeTruthy();
@@ -76,7 +67,7 @@ describe('profile edit', () => {
 
   it('shows a failed load with a retry and offers no save that would blank the stored phone and city', async () => {
     jest.mocked(getMe).mockRejectedValueOnce(new TypeError('Network request failed'));
-    renderRouter(ROUTES, { initialUrl: '/profile-edit' });
+    open();
     expect(await screen.findByText('Impossible de charger votre profil.')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Enregistrer les modifications' })).toBeNull();
     jest.mocked(getMe).mockResolvedValueOnce(me({ city: 'Agadir' }));
@@ -87,7 +78,7 @@ describe('profile edit', () => {
 
   it('leads to the onboarding from the identity row', async () => {
     jest.mocked(getMe).mockResolvedValue(me());
-    renderRouter(ROUTES, { initialUrl: '/profile-edit' });
+    open();
     fireEvent.press(await screen.findByText('Terminer la vérification d’identité'));
     expect(await screen.findByText('onboarding screen')).toBeTruthy();
   });

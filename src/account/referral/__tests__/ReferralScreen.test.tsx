@@ -1,18 +1,15 @@
-import { Stack } from 'expo-router';
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import { getReferralInfo } from '@/account/api';
 import { shareMessage } from '@/core/platform/share';
+import { renderScreen } from '@/test/renderScreen';
 
 import ReferralScreen from '../ReferralScreen';
 
 jest.mock('@/account/api', () => ({ ...jest.requireActual('@/account/api'), getReferralInfo: jest.fn() }));
 jest.mock('@/core/platform/share', () => ({ shareMessage: jest.fn() }));
-jest.mock('@/core/session', () => ({ useAuth: () => ({ token: 'tok' }) }));
-jest.mock('@/core/theme', () => require('@/core/theme/__tests__/lightTheme').lightThemeModule);
-jest.mock('@/core/platform/haptics', () => require('@/core/platform/__tests__/hapticsMock').hapticsModule);
 
-const ROUTES = { _layout: () => <Stack />, referral: ReferralScreen };
+const open = () => renderScreen(ReferralScreen, { path: 'referral' });
 
 beforeEach(() => jest.clearAllMocks());
 
@@ -24,7 +21,7 @@ describe('referral screen', () => {
       history: [same, same, { refereeName: 'Sara', createdAt: '2025-02-04T12:00:00.000Z', status: 'REWARDED' }],
     });
     jest.mocked(shareMessage).mockResolvedValue('copied');
-    renderRouter(ROUTES, { initialUrl: '/referral' });
+    open();
     expect(await screen.findByText('SALMA-7Q')).toBeTruthy();
     expect(screen.getByText('VOS INVITATIONS · 3')).toBeTruthy();
     expect(screen.getAllByText('Amine')).toHaveLength(2);
@@ -40,7 +37,7 @@ describe('referral screen', () => {
   it('shows the empty card, leaves the screen unchanged after a failed share, and the load failure with its retry', async () => {
     jest.mocked(getReferralInfo).mockResolvedValueOnce({ code: 'X1', history: [] });
     jest.mocked(shareMessage).mockRejectedValueOnce(new Error('no sheet'));
-    const first = renderRouter(ROUTES, { initialUrl: '/referral' });
+    const first = open();
     expect(await screen.findByText('Aucun parrainage pour l’instant')).toBeTruthy();
     expect(screen.getByText('VOS INVITATIONS')).toBeTruthy();
     const before = screen.toJSON();
@@ -51,7 +48,7 @@ describe('referral screen', () => {
     first.unmount();
 
     jest.mocked(getReferralInfo).mockRejectedValueOnce(new Error('offline'));
-    renderRouter(ROUTES, { initialUrl: '/referral' });
+    open();
     expect(await screen.findByText('Impossible de charger vos informations de parrainage.')).toBeTruthy();
     expect(screen.getByText('Inviter des amis')).toBeTruthy();
     jest.mocked(getReferralInfo).mockResolvedValueOnce({ code: 'X2', history: [] });

@@ -1,31 +1,29 @@
-import { Stack } from 'expo-router';
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
 
-import { getMe, type User } from '@/core/api';
+import { getMe } from '@/core/api';
 import { openInAppBrowser } from '@/core/platform/webBrowser';
+import { user } from '@/test/fixtures';
+import { renderScreen } from '@/test/renderScreen';
 
 import SecurityScreen, { TOTP_REMARK } from '../SecurityScreen';
 
 jest.mock('@/core/api', () => ({ ...jest.requireActual('@/core/api'), getMe: jest.fn() }));
 jest.mock('@/core/platform/webBrowser', () => ({ openInAppBrowser: jest.fn() }));
-jest.mock('@/core/session', () => ({ useAuth: () => ({ token: 'tok' }) }));
-jest.mock('@/core/theme', () => require('@/core/theme/__tests__/lightTheme').lightThemeModule);
-jest.mock('@/core/platform/haptics', () => require('@/core/platform/__tests__/hapticsMock').hapticsModule);
 const mockLock = { available: true, enabled: false, setEnabled: jest.fn() };
 jest.mock('@/core/gates', () => ({ useBiometric: () => mockLock }));
 
-const ROUTES = { _layout: () => <Stack />, security: SecurityScreen };
+const open = () => renderScreen(SecurityScreen, { path: 'security' });
 
 beforeEach(() => {
   jest.clearAllMocks();
   mockLock.available = true;
   mockLock.enabled = false;
-  jest.mocked(getMe).mockResolvedValue({ user: { id: 'u', totpEnabled: true, phoneVerified: true } as User });
+  jest.mocked(getMe).mockResolvedValue({ user: user({ totpEnabled: true, phoneVerified: true }) });
 });
 
 describe('security screen', () => {
   it('shows the account state and opens the two web pages', async () => {
-    renderRouter(ROUTES, { initialUrl: '/security' });
+    open();
     expect(await screen.findByText('Activée')).toBeTruthy();
     expect(screen.getByText(new RegExp(TOTP_REMARK.slice(0, 30)))).toBeTruthy();
     expect(screen.getByText('Vérifié')).toBeTruthy();
@@ -41,7 +39,7 @@ describe('security screen', () => {
   it('keeps "…" and loading badges when the account fails to load; no switch without biometrics', async () => {
     mockLock.available = false;
     jest.mocked(getMe).mockRejectedValue(new Error('offline'));
-    renderRouter(ROUTES, { initialUrl: '/security' });
+    open();
     expect(await screen.findByText('…')).toBeTruthy();
     expect(screen.getAllByTestId('badge-loading')).toHaveLength(2);
     expect(screen.queryByRole('switch')).toBeNull();
@@ -50,7 +48,7 @@ describe('security screen', () => {
   it('ignores a second press while a change runs, and stays usable after a failed change', async () => {
     let finish!: (v: boolean) => void;
     mockLock.setEnabled.mockImplementationOnce(() => new Promise<boolean>((r) => (finish = r)));
-    renderRouter(ROUTES, { initialUrl: '/security' });
+    open();
     const toggle = await screen.findByRole('switch');
     fireEvent.press(toggle);
     fireEvent.press(toggle);
