@@ -181,6 +181,9 @@ describe('rental contract', () => {
     renderRouter(ROUTES, { initialUrl: '/trip/bk1/contract' });
     expect(await screen.findByText(CONTRACT_LOAD_ERROR)).toBeTruthy();
     expect(screen.getByText('Contrat de location')).toBeTruthy();
+    jest.mocked(getTripContract).mockResolvedValue(view());
+    fireEvent.press(screen.getByRole('button', { name: 'Réessayer' }));
+    expect(await screen.findByText('Art. 1 · Parties')).toBeTruthy();
   });
 
   it('lets the agency countersign a signed contract with its employee name, no tick asked', async () => {
