@@ -7,8 +7,6 @@ import type { Listing } from '@/discovery/records';
 
 import { checkoutStyles as styles } from './checkoutStyles';
 
-const C = lightColors;
-
 /** The fixed footer: the agency's trust badges and the confirm button. */
 export function CheckoutFooter(props: {
   listing: Listing;
@@ -19,19 +17,19 @@ export function CheckoutFooter(props: {
 }) {
   const { agency } = props.listing;
   return (
-    <View style={[styles.footer, { backgroundColor: C.paper, borderTopColor: C.border, paddingBottom: 12 + props.bottomInset }]}>
+    <View style={[styles.footer, { backgroundColor: lightColors.paper, borderTopColor: lightColors.border, paddingBottom: 12 + props.bottomInset }]}>
       {agency && (agency.phoneVerified || agency.idSubmittedAt) ? (
         <View style={styles.badges}>
           {agency.phoneVerified ? (
             <View style={styles.badge}>
-              <Icon name="checkmark-circle" size={14} color={C.primary} />
-              <Text style={[styles.badgeText, { color: C.inkSoft }]}>Téléphone vérifié</Text>
+              <Icon name="checkmark-circle" size={14} color={lightColors.primary} />
+              <Text style={[styles.badgeText, { color: lightColors.inkSoft }]}>Téléphone vérifié</Text>
             </View>
           ) : null}
           {agency.idSubmittedAt ? (
             <View style={styles.badge}>
-              <Icon name="shield-checkmark" size={14} color={C.primary} />
-              <Text style={[styles.badgeText, { color: C.inkSoft }]}>Identité vérifiée</Text>
+              <Icon name="shield-checkmark" size={14} color={lightColors.primary} />
+              <Text style={[styles.badgeText, { color: lightColors.inkSoft }]}>Identité vérifiée</Text>
             </View>
           ) : null}
         </View>

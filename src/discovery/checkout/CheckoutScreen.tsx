@@ -1,125 +1,63 @@
-import { useLocalSearchParams, useRouter } from 'expo-router';
-import { useState } from 'react';
+import { useRouter } from 'expo-router';
 import { ScrollView, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { getListing } from '@/discovery/api';
-import { useLoader } from '@/core/data';
-import { useBiometric } from '@/core/gates';
 import { BrandLoader, Bouncy, LightScreenStatusBar } from '@/core/kit';
 import { Icon } from '@/core/kit/icons';
 import { goBack } from '@/core/navigation/goBack';
 import { listingRoute } from '@/core/navigation/routes';
-import { useAuth } from '@/core/session';
 import { lightColors, useTheme } from '@/core/theme';
 
+import { BookingModeBanner } from './BookingModeBanner';
+import { CarSummary } from './CarSummary';
 import { CheckoutFooter } from './CheckoutFooter';
-import {
-  BookingModeBanner,
-  CarSummary,
-  DatesSection,
-  DeliverySection,
-  ExtrasSection,
-  MessageField,
-  OtherDriverSection,
-  PromoSection,
-  ReturnPlaceSection,
-  TotalSection,
-  pickerControl,
-  type OpenPicker,
-} from './CheckoutSections';
 import { checkoutStyles as styles } from './checkoutStyles';
 import { ConfirmedScreen } from './ConfirmedScreen';
-import { estimateTotal, selectedReturn, tripDayCount } from './form';
-import { isBlockingQuoteError } from './liveQuote';
-import { useAvailabilityAlert } from './useAvailabilityAlert';
-import { useBookingSubmit } from './useBookingSubmit';
-import { useCheckoutForm } from './useCheckoutForm';
-import { useLiveQuote } from './useLiveQuote';
+import { pickerControl } from './datePickers';
+import { DatesSection } from './DatesSection';
+import { DeliverySection } from './DeliverySection';
+import { ExtrasSection } from './ExtrasSection';
+import { MessageField } from './MessageField';
+import { OtherDriverSection } from './OtherDriverSection';
+import { PromoSection } from './PromoSection';
+import { ReturnPlaceSection } from './ReturnPlaceSection';
+import { TotalSection } from './TotalSection';
+import { checkoutFigures, useCheckout } from './useCheckout';
 
-const C = lightColors;
 const LOAD_ERROR = 'Impossible de charger cette voiture.';
 
 /** Turns one listing into a booking request: the form, its live quote, and the confirm footer. */
 export default function CheckoutScreen() {
-  const params = useLocalSearchParams<{ listingId?: string }>();
-  const listingId = typeof params.listingId === 'string' ? params.listingId : '';
   const router = useRouter();
   const insets = useSafeAreaInsets();
-  const { token } = useAuth();
-  const biometric = useBiometric();
   const { scheme } = useTheme();
-
-  // The listing is public: it loads without a token.
-  const loaded = useLoader(() => getListing(listingId).then((answer) => answer.listing), [listingId], {
-    enabled: !!listingId,
-    needsToken: false,
-  });
+  const { loaded, form, actions, quote, quoteError, submit, alert, pickers, breakdown } = useCheckout();
   const listing = loaded.data;
-
-  const [openedAt] = useState(() => Date.now());
-  const { form, actions } = useCheckoutForm(openedAt);
-  const { quote, quoteError } = useLiveQuote({
-    token,
-    listingId,
-    start: form.start,
-    end: form.end,
-    deliveryRequested: form.deliverySwitch,
-    appliedPromo: form.appliedPromo,
-    extras: form.extras,
-    returnCity: form.returnCity,
-    changes: form.changes,
-    onPromoRefused: actions.refusePromo,
-  });
-  const submit = useBookingSubmit(token, listing, form, biometric);
-  const alert = useAvailabilityAlert(token, listing?.id ?? null, form.start, form.end);
-  const [openPicker, setOpenPicker] = useState<OpenPicker>(null);
-  const [breakdownOpen, setBreakdownOpen] = useState(false);
 
   if (loaded.error) {
     return (
-      <View style={[styles.center, { backgroundColor: C.paper }]}>
+      <View style={[styles.center, { backgroundColor: lightColors.paper }]}>
         <LightScreenStatusBar />
-        <Text style={[styles.loadError, { color: C.danger }]}>{LOAD_ERROR}</Text>
+        <Text style={[styles.loadError, { color: lightColors.danger }]}>{LOAD_ERROR}</Text>
       </View>
     );
   }
   if (!listing) {
     return (
-      <View style={[styles.center, { backgroundColor: C.paper }]}>
+      <View style={[styles.center, { backgroundColor: lightColors.paper }]}>
         <LightScreenStatusBar />
-        <BrandLoader color={C.primary} />
+        <BrandLoader color={lightColors.primary} />
       </View>
     );
   }
   if (submit.booking) {
-    return <ConfirmedScreen listing={listing} instant={!!listing.instantBook} colors={C} router={router} />;
+    return <ConfirmedScreen listing={listing} instant={!!listing.instantBook} colors={lightColors} router={router} />;
   }
 
-  const days = tripDayCount(form.start, form.end);
-  const effectiveDelivery = form.deliverySwitch && !!listing.deliveryAvailable;
-  const estimate = estimateTotal(listing, days, effectiveDelivery, selectedReturn(listing, form.returnCity));
-  const shownTotal = quote ? quote.total : estimate;
-  const minDays = listing.minTripDays ?? 1;
-  const tooShort = days < minDays;
-  const blocking = isBlockingQuoteError(quoteError);
-  const confirmDisabled = submit.busy || tooShort || blocking;
-
-  const pickStart = (day: string) => {
-    setOpenPicker(null);
-    actions.pickStart(day);
-  };
-  const pickEnd = (day: string) => {
-    setOpenPicker(null);
-    actions.pickEnd(day);
-  };
-  const pickBirthDate = (day: string) => {
-    setOpenPicker(null);
-    actions.pickBirthDate(day);
-  };
+  const figures = checkoutFigures(listing, form, quote, quoteError);
 
   return (
-    <View style={[styles.screen, { backgroundColor: C.paper, paddingTop: insets.top }]}>
+    <View style={[styles.screen, { backgroundColor: lightColors.paper, paddingTop: insets.top }]}>
       <LightScreenStatusBar />
       <View style={styles.header}>
         <Bouncy
@@ -128,9 +66,9 @@ export default function CheckoutScreen() {
           onPress={() => goBack(router, listingRoute(listing.id))}
           style={styles.backButton}
         >
-          <Icon name="arrow-back" size={22} color={C.ink} />
+          <Icon name="arrow-back" size={22} color={lightColors.ink} />
         </Bouncy>
-        <Text style={[styles.headerTitle, { color: C.ink }]}>Réservation</Text>
+        <Text style={[styles.headerTitle, { color: lightColors.ink }]}>Réservation</Text>
       </View>
 
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" automaticallyAdjustKeyboardInsets>
@@ -139,17 +77,17 @@ export default function CheckoutScreen() {
         <DatesSection
           start={form.start}
           end={form.end}
-          days={days}
-          minDays={minDays}
-          tooShort={tooShort}
+          days={figures.days}
+          minDays={figures.minDays}
+          tooShort={figures.tooShort}
           quote={quote}
           quoteError={quoteError}
-          blocking={blocking}
-          shownTotal={shownTotal}
-          openPicker={openPicker}
-          setOpenPicker={setOpenPicker}
-          onPickStart={pickStart}
-          onPickEnd={pickEnd}
+          blocking={figures.blocking}
+          shownTotal={figures.shownTotal}
+          openPicker={pickers.open}
+          setOpenPicker={pickers.setOpen}
+          onPickStart={pickers.pickStart}
+          onPickEnd={pickers.pickEnd}
           alertState={alert.state}
           onWatch={alert.watch}
           themeVariant={scheme}
@@ -171,8 +109,8 @@ export default function CheckoutScreen() {
           onSwitch={actions.setOtherDriver}
           onName={actions.setDriverName}
           onPhone={actions.setDriverPhone}
-          onBirthDate={pickBirthDate}
-          birthPicker={pickerControl('birth', openPicker, setOpenPicker)}
+          onBirthDate={pickers.pickBirthDate}
+          birthPicker={pickerControl('birth', pickers.open, pickers.setOpen)}
           themeVariant={scheme}
         />
         <MessageField value={form.message} onChange={actions.setMessage} />
@@ -188,13 +126,13 @@ export default function CheckoutScreen() {
         <TotalSection
           listing={listing}
           quote={quote}
-          days={days}
-          estimate={estimate}
-          shownTotal={shownTotal}
-          open={breakdownOpen}
-          onToggle={() => setBreakdownOpen((open) => !open)}
+          days={figures.days}
+          estimate={figures.estimate}
+          shownTotal={figures.shownTotal}
+          open={breakdown.open}
+          onToggle={breakdown.toggle}
         />
-        {submit.error ? <Text style={[styles.lineText, { color: C.danger }]}>{submit.error}</Text> : null}
+        {submit.error ? <Text style={[styles.lineText, { color: lightColors.danger }]}>{submit.error}</Text> : null}
         <View style={{ height: 160 + insets.bottom }} />
       </ScrollView>
 
@@ -202,7 +140,7 @@ export default function CheckoutScreen() {
         listing={listing}
         bottomInset={insets.bottom}
         busy={submit.sending}
-        disabled={confirmDisabled}
+        disabled={submit.busy || figures.tooShort || figures.blocking}
         onConfirm={() => void submit.confirm()}
       />
     </View>

@@ -5,7 +5,8 @@ import { Platform } from 'react-native';
 
 import { localDayText } from '@/core/platform/dateFieldDays';
 
-import { DatesSection, type OpenPicker } from '../CheckoutSections';
+import type { OpenPicker } from '../datePickers';
+import { DatesSection } from '../DatesSection';
 
 jest.mock('@/core/platform/haptics', () => require('@/core/platform/__tests__/hapticsMock').hapticsModule);
 
