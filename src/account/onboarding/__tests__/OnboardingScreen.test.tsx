@@ -1,11 +1,11 @@
-import { Stack } from 'expo-router';
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
-import { Text } from 'react-native';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
 
-import { ApiError, requestUploadSlot, uploadToSlot, type User } from '@/core/api';
 import { submitKyc, updateMe } from '@/account/api';
+import { ApiError, requestUploadSlot, uploadToSlot, type User } from '@/core/api';
 import { capturePhoto, requestCameraPermission } from '@/core/platform/camera';
 import { registerForPushNotificationsAsync } from '@/core/push';
+import { user } from '@/test/fixtures';
+import { renderScreen } from '@/test/renderScreen';
 
 import OnboardingScreen from '../OnboardingScreen';
 
@@ -31,23 +31,16 @@ jest.mock('@/core/platform/DateField', () => {
     ),
   };
 });
-const mockSession: { token: string | null; user: Partial<User> | null } = { token: 'tok', user: null };
-jest.mock('@/core/session', () => ({ useAuth: () => mockSession }));
-jest.mock('@/core/theme', () => require('@/core/theme/__tests__/lightTheme').lightThemeModule);
-jest.mock('@/core/platform/haptics', () => require('@/core/platform/__tests__/hapticsMock').hapticsModule);
-
-const ROUTES = {
-  _layout: () => <Stack />,
-  onboarding: OnboardingScreen,
-  '(tabs)/index': () => <Text>explore screen</Text>,
-};
+/** The session the wizard opens with; a test changes it before opening. */
+let session: { token: string | null; user: User | null };
+const open = () =>
+  renderScreen(OnboardingScreen, { path: 'onboarding', session, routes: { '(tabs)/index': 'explore screen' } });
 
 let slot = 0;
 beforeEach(() => {
   jest.clearAllMocks();
   slot = 0;
-  mockSession.token = 'tok';
-  mockSession.user = { id: 'usr_1', phone: '+212 600 000 000' };
+  session = { token: 'tok', user: user({ id: 'usr_1', phone: '+212 600 000 000' }) };
   jest.mocked(requestCameraPermission).mockResolvedValue(true);
   jest.mocked(requestUploadSlot).mockImplementation(async () => {
     slot += 1;
@@ -63,7 +56,7 @@ const press = (label: string) => fireEvent.press(screen.getByRole('button', { na
 
 /** Walks to the identity step with the given names. */
 async function toIdentity(country?: string) {
-  renderRouter(ROUTES, { initialUrl: '/onboarding' });
+  open();
   fireEvent.changeText(await screen.findByLabelText('Numéro de téléphone'), '+212 600 000 000');
   press('Continuer');
   press('Plus tard');
@@ -98,13 +91,13 @@ async function toReview() {
 
 describe('onboarding wizard', () => {
   it('starts with the phone of the session user', async () => {
-    renderRouter(ROUTES, { initialUrl: '/onboarding' });
+    open();
     expect(await screen.findByDisplayValue('+212 600 000 000')).toBeTruthy();
   });
 
   it('keeps Continuer off for a five-digit phone and sends name, phone and the front and back photos', async () => {
-    mockSession.user = { id: 'usr_1', phone: null };
-    renderRouter(ROUTES, { initialUrl: '/onboarding' });
+    session.user = user({ id: 'usr_1', phone: null });
+    open();
     const phone = await screen.findByLabelText('Numéro de téléphone');
     fireEvent.changeText(phone, '12345   ');
     expect(screen.getByRole('button', { name: 'Continuer' })).toBeDisabled();
@@ -196,9 +189,9 @@ describe('onboarding wizard', () => {
   });
 
   it('keeps photos local and saves nothing without a session', async () => {
-    mockSession.token = null;
-    mockSession.user = null;
-    renderRouter(ROUTES, { initialUrl: '/onboarding' });
+    session.token = null;
+    session.user = null;
+    open();
     fireEvent.changeText(await screen.findByLabelText('Numéro de téléphone'), '0612345678');
     press('Continuer');
     press('Plus tard');
@@ -216,7 +209,7 @@ describe('onboarding wizard', () => {
   });
 
   it('never uploads to a shared folder when the session has no user', async () => {
-    mockSession.user = null;
+    session.user = null;
     await toIdentity();
     await takePhoto('Recto', 'file://front.jpg');
     expect(requestUploadSlot).not.toHaveBeenCalled();
@@ -224,7 +217,7 @@ describe('onboarding wizard', () => {
   });
 
   it('says the camera is needed when the permission is refused, and stays on the push step when asking fails', async () => {
-    renderRouter(ROUTES, { initialUrl: '/onboarding' });
+    open();
     await screen.findByDisplayValue('+212 600 000 000');
     press('Continuer');
     jest.mocked(registerForPushNotificationsAsync).mockRejectedValueOnce(new Error('denied'));

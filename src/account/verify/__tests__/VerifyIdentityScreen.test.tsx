@@ -1,11 +1,11 @@
-import { Stack } from 'expo-router';
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
-import { Text } from 'react-native';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
 
-import { ApiError, requestUploadSlot, uploadToSlot, type User } from '@/core/api';
 import { getKycStatus, submitKyc } from '@/account/api';
+import { ApiError, requestUploadSlot, uploadToSlot, type User } from '@/core/api';
 import { capturePhoto, requestCameraPermission } from '@/core/platform/camera';
 import { hapticsModule } from '@/core/platform/__tests__/hapticsMock';
+import { user } from '@/test/fixtures';
+import { renderScreen } from '@/test/renderScreen';
 
 import VerifyIdentityScreen from '../VerifyIdentityScreen';
 
@@ -20,23 +20,19 @@ jest.mock('@/account/api', () => ({
   submitKyc: jest.fn(),
 }));
 jest.mock('@/core/platform/camera', () => ({ requestCameraPermission: jest.fn(), capturePhoto: jest.fn() }));
-const mockSession: { token: string | null; user: Partial<User> | null } = { token: 'tok', user: null };
-jest.mock('@/core/session', () => ({ useAuth: () => mockSession }));
-jest.mock('@/core/theme', () => require('@/core/theme/__tests__/lightTheme').lightThemeModule);
+// The haptics stand-in records the success and error feedback of a send.
 jest.mock('@/core/platform/haptics', () => require('@/core/platform/__tests__/hapticsMock').hapticsModule);
 
-const ROUTES = {
-  _layout: () => <Stack />,
-  verify: VerifyIdentityScreen,
-  '(tabs)/menu': () => <Text>menu screen</Text>,
-};
+/** The session's account; a test changes it before opening. */
+let account: User | null;
+const open = () =>
+  renderScreen(VerifyIdentityScreen, { path: 'verify', session: { user: account }, routes: { '(tabs)/menu': 'menu screen' } });
 
 let n = 0;
 beforeEach(() => {
   jest.clearAllMocks();
   n = 0;
-  mockSession.token = 'tok';
-  mockSession.user = { id: 'usr_9' };
+  account = user({ id: 'usr_9' });
   jest.mocked(getKycStatus).mockResolvedValue({ status: { idVerified: false, latestStatus: null } });
   jest.mocked(requestCameraPermission).mockResolvedValue(true);
   jest.mocked(requestUploadSlot).mockImplementation(async () => {
@@ -58,7 +54,7 @@ const send = () => screen.getByRole('button', { name: 'Envoyer pour vérificatio
 describe('identity verification', () => {
   it('sends only the front with the chosen type, then shows the pending status and hides the form', async () => {
     jest.mocked(submitKyc).mockResolvedValue({ status: { idVerified: false, latestStatus: 'PENDING' } });
-    renderRouter(ROUTES, { initialUrl: '/verify' });
+    open();
     expect(await screen.findByText('Pas encore vérifié')).toBeTruthy();
     expect(send()).toBeDisabled();
     fireEvent.press(screen.getByText('Passeport'));
@@ -76,7 +72,7 @@ describe('identity verification', () => {
   });
 
   it('clears a slot at once on a retake, and leaves it empty when the new upload fails', async () => {
-    renderRouter(ROUTES, { initialUrl: '/verify' });
+    open();
     await screen.findByText('Pas encore vérifié');
     await take('Recto *', 'file://one.jpg');
     expect(send()).toBeEnabled();
@@ -94,7 +90,7 @@ describe('identity verification', () => {
     [new TypeError('Network request failed'), "Échec de l'envoi. Réessayez."],
   ])('keeps the photos after a failed send (%p)', async (error, text) => {
     jest.mocked(submitKyc).mockRejectedValueOnce(error);
-    renderRouter(ROUTES, { initialUrl: '/verify' });
+    open();
     await screen.findByText('Pas encore vérifié');
     await take('Recto *', 'file://front.jpg');
     await take('Selfie', 'file://me.jpg');
@@ -107,7 +103,7 @@ describe('identity verification', () => {
 
   it('empties the form after a refused answer and keeps the document type', async () => {
     jest.mocked(submitKyc).mockResolvedValue({ status: { idVerified: false, latestStatus: 'FAILED' } });
-    renderRouter(ROUTES, { initialUrl: '/verify' });
+    open();
     await screen.findByText('Pas encore vérifié');
     fireEvent.press(screen.getByText('Permis'));
     await take('Recto *', 'file://front.jpg');
@@ -121,14 +117,14 @@ describe('identity verification', () => {
 
   it('shows a verified account without form, no header while loading, and the load failure with its retry', async () => {
     jest.mocked(getKycStatus).mockResolvedValueOnce({ status: { idVerified: true, latestStatus: null } });
-    const first = renderRouter(ROUTES, { initialUrl: '/verify' });
+    const first = open();
     expect(await screen.findByText('Identité vérifiée')).toBeTruthy();
     expect(screen.queryByText('Type de document')).toBeNull();
     expect(screen.queryByText("Envoyer d'autres photos")).toBeNull();
     first.unmount();
 
     jest.mocked(getKycStatus).mockRejectedValueOnce(new ApiError(500, 'request_failed'));
-    const second = renderRouter(ROUTES, { initialUrl: '/verify' });
+    const second = open();
     expect(screen.queryByText("Vérification d'identité")).toBeNull();
     expect(await screen.findByText('Impossible de charger votre statut.')).toBeTruthy();
     jest.mocked(getKycStatus).mockResolvedValueOnce({ status: { idVerified: false, latestStatus: 'EXPIRED' } });
@@ -137,14 +133,14 @@ describe('identity verification', () => {
     second.unmount();
 
     jest.mocked(getKycStatus).mockRejectedValueOnce(new ApiError(500, 'request_failed'));
-    renderRouter(ROUTES, { initialUrl: '/verify' });
+    open();
     expect(await screen.findByText('Impossible de charger votre statut.')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('Retour'));
     expect(await screen.findByText('menu screen')).toBeTruthy();
   });
 
   it('says the camera is needed when its permission is refused, and takes no photo', async () => {
-    renderRouter(ROUTES, { initialUrl: '/verify' });
+    open();
     await screen.findByText('Pas encore vérifié');
     jest.mocked(requestCameraPermission).mockResolvedValueOnce(false);
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Recto *' })));
@@ -154,8 +150,8 @@ describe('identity verification', () => {
   });
 
   it('never uses a shared folder when the session has no user', async () => {
-    mockSession.user = null;
-    renderRouter(ROUTES, { initialUrl: '/verify' });
+    account = null;
+    open();
     await screen.findByText('Pas encore vérifié');
     await take('Recto *', 'file://front.jpg');
     expect(requestUploadSlot).not.toHaveBeenCalled();
