@@ -1,20 +1,18 @@
-import { Stack, useLocalSearchParams } from 'expo-router';
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { useLocalSearchParams } from 'expo-router';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { RefreshControl, Text } from 'react-native';
 
 import { getAgencyTrips, setBookingReadiness } from '@/agency/api';
 import { hapticSuccess } from '@/core/platform/haptics';
 import type { AgencyTrips } from '@/agency/records';
 import { READINESS_SAVE_ERROR } from '@/agency/readiness';
-
 import { entranceOf } from '@/agency/__tests__/entrance';
+import { renderScreen } from '@/test/renderScreen';
 
 import AgencyTripsScreen, { BOARD_LOAD_ERROR } from '../AgencyTripsScreen';
 import { booking, trips } from './fixtures';
 
 jest.mock('@/agency/api', () => ({ getAgencyTrips: jest.fn(), setBookingReadiness: jest.fn() }));
-jest.mock('@/core/session', () => ({ useAuth: () => ({ token: 'tok' }) }));
-jest.mock('@/core/theme', () => require('@/core/theme/__tests__/lightTheme').lightThemeModule);
 jest.mock('@/core/platform/haptics', () => require('@/core/platform/__tests__/hapticsMock').hapticsModule);
 jest.mock('@/core/platform/motion', () => require('@/agency/__tests__/entrance').motionWithRealEntrances());
 
@@ -23,12 +21,11 @@ function TripStub() {
   return <Text>{`trip detail ${id}`}</Text>;
 }
 
-const ROUTES = {
-  _layout: () => <Stack />,
-  'agency-trips': AgencyTripsScreen,
-  'trip/[id]': TripStub,
-  'agency-trip/[id]/confirm': () => <Text>agency pick-up</Text>,
-};
+const openScreen = () =>
+  renderScreen(AgencyTripsScreen, {
+    path: 'agency-trips',
+    routes: { 'trip/[id]': TripStub, 'agency-trip/[id]/confirm': 'agency pick-up' },
+  });
 
 /** Answers queued for the next calls; each call takes the next one. */
 function deferred<T>() {
@@ -59,7 +56,7 @@ afterEach(() => {
 
 async function openBoard(first: AgencyTrips) {
   jest.mocked(getAgencyTrips).mockResolvedValueOnce(first);
-  renderRouter(ROUTES, { initialUrl: '/agency-trips' });
+  openScreen();
   await screen.findByText('Trajets');
   await act(async () => {});
 }
@@ -132,7 +129,7 @@ describe('trips board arrivals', () => {
 
   it('offers "Réessayer" after a failed first load, which loads again at once', async () => {
     jest.mocked(getAgencyTrips).mockRejectedValueOnce(new TypeError('offline'));
-    renderRouter(ROUTES, { initialUrl: '/agency-trips' });
+    openScreen();
     expect(await screen.findByText(BOARD_LOAD_ERROR)).toBeTruthy();
     jest.mocked(getAgencyTrips).mockResolvedValueOnce(trips({ upcoming: [booking('a')] }));
     await act(async () => {
@@ -153,7 +150,7 @@ describe('trips board arrivals', () => {
 
   it('shows the sentence alone when the first load fails, and the timer tries again', async () => {
     jest.mocked(getAgencyTrips).mockRejectedValueOnce(new TypeError('offline'));
-    renderRouter(ROUTES, { initialUrl: '/agency-trips' });
+    openScreen();
     expect(await screen.findByText(BOARD_LOAD_ERROR)).toBeTruthy();
     jest.mocked(getAgencyTrips).mockResolvedValueOnce(trips());
     await advance(20000);
@@ -252,7 +249,7 @@ describe('trips board drawing', () => {
   });
 
   it('names each car photo by its car', async () => {
-    await openBoard(trips({ upcoming: [booking('p', { listing: { ...booking('p').listing!, images: ['https://img/p.jpg'] } })] }));
+    await openBoard(trips({ upcoming: [booking('p', { listing: { id: 'lst_p', make: 'Dacia', model: 'Logan p', images: ['https://img/p.jpg'], city: 'Rabat', category: 'Economy' } })] }));
     expect(screen.getByLabelText('Dacia Logan p').props.source).toEqual([{ uri: 'https://img/p.jpg' }]);
   });
 });

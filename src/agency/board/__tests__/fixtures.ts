@@ -1,30 +1,21 @@
 import type { Booking } from '@/core/api';
 import type { AgencyTrips } from '@/agency/records';
+import { booking as bookingRecord } from '@/test/fixtures';
 
-/** A booking as the agency receives it, with only what a test changes given. */
-export function booking(id: string, extra: Partial<Booking> = {}): Booking {
-  return {
+/**
+ * A booking of the board (the shared booking fixture), told apart by its id in its car's model and its
+ * renter's name: booking('a') draws as "Dacia Logan a", for "Renter a".
+ */
+export function booking(id: string, patch: Partial<Booking> = {}): Booking {
+  return bookingRecord({
     id,
-    status: 'CONFIRMED',
-    startDate: '2027-03-14T09:00:00.000Z',
-    endDate: '2027-03-18T09:00:00.000Z',
-    listing: { id: `lst_${id}`, make: 'Dacia', model: `Logan ${id}`, images: [], city: 'Rabat', category: 'Economy' },
-    totalPrice: 1200,
-    paymentStatus: 'PAID',
-    hasReview: false,
-    incidents: [],
     renterName: `Renter ${id}`,
-    readyFuel: false,
-    readyCleaning: false,
-    readyPositioned: false,
-    handoverCodesAvailableAt: '2027-03-14T00:00:00.000Z',
-    handoverPhotos: [],
-    returnRenterPhotos: [],
-    returnPhotos: [],
-    ...extra,
-  } as Booking;
+    listing: { id: `lst_${id}`, make: 'Dacia', model: `Logan ${id}`, images: [], city: 'Rabat', category: 'Economy' },
+    ...patch,
+  });
 }
 
+/** The board's answer: the four lists, empty unless given. */
 export function trips(lists: Partial<AgencyTrips> = {}): AgencyTrips {
   return { readyToStart: [], active: [], upcoming: [], gettingReady: [], ...lists };
 }

@@ -1,9 +1,10 @@
-import { router, Stack } from 'expo-router';
-import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
-import { StyleSheet, Text } from 'react-native';
+import { router } from 'expo-router';
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { StyleSheet } from 'react-native';
 
 import { getAgencyFleet, getAgencyListings, toggleAgencyListingActive } from '@/agency/api';
 import { lightColors } from '@/core/theme/palettes';
+import { renderScreen } from '@/test/renderScreen';
 
 import type { AgencyFleet, AgencyListing } from '../../records';
 import AgencyListingsScreen, { FLEET_LOAD_ERROR } from '../AgencyListingsScreen';
@@ -15,16 +16,13 @@ jest.mock('@/agency/api', () => ({
   getAgencyFleet: jest.fn(),
   toggleAgencyListingActive: jest.fn(),
 }));
-jest.mock('@/core/session', () => ({ useAuth: () => ({ token: 'tok', user: { id: 'ag_1', role: 'AGENCY' } }) }));
-jest.mock('@/core/theme', () => require('@/core/theme/__tests__/lightTheme').lightThemeModule);
-jest.mock('@/core/platform/haptics', () => require('@/core/platform/__tests__/hapticsMock').hapticsModule);
 
-const ROUTES = {
-  _layout: () => <Stack />,
-  '(tabs)/agency-listings': AgencyListingsScreen,
-  'agency-listings/new': () => <Text>new listing</Text>,
-  'agency-listings/[id]/edit': () => <Text>editor</Text>,
-};
+const openScreen = () =>
+  renderScreen(AgencyListingsScreen, {
+    path: '(tabs)/agency-listings',
+    url: '/agency-listings',
+    routes: { 'agency-listings/new': 'new listing', 'agency-listings/[id]/edit': 'editor' },
+  });
 
 const car = (id: string, extra: Partial<AgencyListing> = {}): AgencyListing =>
   ({ id, make: 'Dacia', model: `M${id}`, year: 2020, pricePerDay: 300, images: [`https://files/${id}.jpg`], active: true, ...extra }) as AgencyListing;
@@ -53,7 +51,7 @@ describe('fleet tab', () => {
         { listingId: 'b', badges: ['low_fuel', 'brand_new_badge' as 'idle'] },
       ]),
     );
-    renderRouter(ROUTES, { initialUrl: '/agency-listings' });
+    openScreen();
     expect(await screen.findByText('Dacia Ma · 2020')).toBeTruthy();
     expect(screen.getByText('3 annonces')).toBeTruthy();
     expect(screen.getByText(dailyPriceText(1200))).toBeTruthy();
@@ -73,7 +71,7 @@ describe('fleet tab', () => {
   it('shows the rows without badges when the fleet request fails, and says nothing', async () => {
     jest.mocked(getAgencyListings).mockResolvedValue({ listings: [car('a')] });
     jest.mocked(getAgencyFleet).mockRejectedValue(new TypeError('Network request failed'));
-    renderRouter(ROUTES, { initialUrl: '/agency-listings' });
+    openScreen();
     expect(await screen.findByText('Dacia Ma · 2020')).toBeTruthy();
     expect(screen.getByText('1 annonce')).toBeTruthy();
     expect(screen.queryByText(/Entretien|Sans réservation/)).toBeNull();
@@ -82,7 +80,7 @@ describe('fleet tab', () => {
 
   it('shows the empty state with its button, and opens a row’s editor', async () => {
     jest.mocked(getAgencyListings).mockResolvedValue({ listings: [] });
-    const app = renderRouter(ROUTES, { initialUrl: '/agency-listings' });
+    const app = openScreen();
     expect(await screen.findByText('0 annonces')).toBeTruthy();
     expect(screen.getByText('Aucune annonce pour l’instant')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Ajouter votre première voiture' }));
@@ -92,7 +90,7 @@ describe('fleet tab', () => {
 
   it('opens the editor of a tapped row and reloads when the tab regains focus', async () => {
     jest.mocked(getAgencyListings).mockResolvedValue({ listings: [car('a')] });
-    const app = renderRouter(ROUTES, { initialUrl: '/agency-listings' });
+    const app = openScreen();
     fireEvent.press(await screen.findByRole('button', { name: 'Modifier Dacia Ma' }));
     expect(await screen.findByText('editor')).toBeTruthy();
     expect(app.getPathname()).toBe('/agency-listings/a/edit');
@@ -115,7 +113,7 @@ describe('fleet tab', () => {
 
   it('shows only the sentence and "Réessayer" when the first load fails, and loads again on it', async () => {
     jest.mocked(getAgencyListings).mockRejectedValueOnce(new TypeError('Network request failed'));
-    renderRouter(ROUTES, { initialUrl: '/agency-listings' });
+    openScreen();
     expect(await screen.findByText(FLEET_LOAD_ERROR)).toBeTruthy();
     expect(screen.queryByText(/annonce/)).toBeNull();
     jest.mocked(getAgencyListings).mockResolvedValueOnce({ listings: [car('a')] });
@@ -128,7 +126,7 @@ describe('fleet tab', () => {
     jest.mocked(getAgencyListings).mockResolvedValue({ listings: [car('a'), car('b', { active: false })] });
     let answer!: (v: { active: boolean }) => void;
     jest.mocked(toggleAgencyListingActive).mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
-    renderRouter(ROUTES, { initialUrl: '/agency-listings' });
+    openScreen();
     await screen.findByText('Dacia Ma · 2020');
 
     fireEvent(screen.getByLabelText('Annonce active : Dacia Ma'), 'valueChange', false);

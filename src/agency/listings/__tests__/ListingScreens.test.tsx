@@ -1,6 +1,6 @@
-import { router, Stack } from 'expo-router';
-import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
-import { Platform, Text } from 'react-native';
+import { router } from 'expo-router';
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { Platform } from 'react-native';
 
 import { ApiError, requestUploadSlot, uploadToSlot } from '@/core/api';
 import {
@@ -11,6 +11,8 @@ import {
 } from '@/agency/api';
 import { pickLibraryPhoto, requestLibraryPermission } from '@/core/platform/camera';
 import { typeLikeDevice } from '@/agency/__tests__/deviceInput';
+import { user } from '@/test/fixtures';
+import { renderScreen } from '@/test/renderScreen';
 
 import type { AgencyListing, ListingFormInput } from '../../records';
 import EditListingScreen from '../EditListingScreen';
@@ -32,19 +34,15 @@ jest.mock('@/agency/api', () => ({
   toggleAgencyListingActive: jest.fn(),
 }));
 jest.mock('@/core/platform/camera', () => ({ requestLibraryPermission: jest.fn(), pickLibraryPhoto: jest.fn() }));
-jest.mock('@/core/session', () => ({
-  useAuth: () => ({ token: 'tok', user: { id: 'ag_1', role: 'AGENCY', name: 'Atlas' } }),
-}));
-jest.mock('@/core/theme', () => require('@/core/theme/__tests__/lightTheme').lightThemeModule);
-jest.mock('@/core/platform/haptics', () => require('@/core/platform/__tests__/hapticsMock').hapticsModule);
 
-const ROUTES = {
-  _layout: () => <Stack />,
-  index: () => <Text>home</Text>,
-  '(tabs)/agency-listings': () => <Text>fleet tab</Text>,
-  'agency-listings/new': NewListingScreen,
-  'agency-listings/[id]/edit': EditListingScreen,
-};
+/** Opens `url` in the app's stack with both editors and the fleet tab, signed in as the agency "ag_1". */
+const openAt = (url: string) =>
+  renderScreen(EditListingScreen, {
+    path: 'agency-listings/[id]/edit',
+    url,
+    routes: { '(tabs)/agency-listings': 'fleet tab', 'agency-listings/new': NewListingScreen },
+    session: { user: user({ id: 'ag_1', role: 'AGENCY', name: 'Atlas' }) },
+  });
 
 const listing = (extra: Partial<AgencyListing> = {}): AgencyListing => ({
   id: 'lst_9',
@@ -111,7 +109,7 @@ function fillCar() {
 
 /** Opens the new-listing screen over the fleet tab, as the tab's plus button does. */
 async function openNew() {
-  const app = renderRouter(ROUTES, { initialUrl: '/agency-listings' });
+  const app = openAt('/agency-listings');
   await screen.findByText('fleet tab');
   act(() => router.push('/agency-listings/new'));
   await screen.findByText('Ajouter une voiture');
@@ -234,7 +232,7 @@ describe('edit listing screen', () => {
     const l = listing();
     jest.mocked(getAgencyListing).mockResolvedValue({ listing: l });
     jest.mocked(updateAgencyListing).mockResolvedValue({ listing: l });
-    renderRouter(ROUTES, { initialUrl: '/agency-listings/lst_9/edit' });
+    openAt('/agency-listings/lst_9/edit');
     expect(await screen.findByText('Dacia Logan')).toBeTruthy();
     expect(getAgencyListing).toHaveBeenCalledWith('tok', 'lst_9');
     expect(screen.getByText("L'annonce est active")).toBeTruthy();
@@ -273,7 +271,7 @@ describe('edit listing screen', () => {
   it('clears an optional field by leaving it out, and sends a new angle after the existing photos', async () => {
     jest.mocked(getAgencyListing).mockResolvedValue({ listing: listing() });
     jest.mocked(updateAgencyListing).mockResolvedValue({ listing: listing({ address: null }) });
-    renderRouter(ROUTES, { initialUrl: '/agency-listings/lst_9/edit' });
+    openAt('/agency-listings/lst_9/edit');
     await screen.findByText('Dacia Logan');
     fireEvent.changeText(screen.getByLabelText('Quartier / adresse'), '');
     fireEvent.changeText(screen.getByLabelText("Plaque d'immatriculation"), '  ');
@@ -295,7 +293,7 @@ describe('edit listing screen', () => {
   ] as const)('keeps the digits of a paste into "%s" before it cuts the field', async (label, pasted, key, value) => {
     jest.mocked(getAgencyListing).mockResolvedValue({ listing: listing() });
     jest.mocked(updateAgencyListing).mockResolvedValue({ listing: listing() });
-    renderRouter(ROUTES, { initialUrl: '/agency-listings/lst_9/edit' });
+    openAt('/agency-listings/lst_9/edit');
     await screen.findByText('Dacia Logan');
     typeLikeDevice(screen.getByLabelText(label), pasted);
     fireEvent.press(screen.getByRole('button', { name: 'Enregistrer les modifications' }));
@@ -307,7 +305,7 @@ describe('edit listing screen', () => {
     const van = listing({ vehicleClass: 'UTILITY', category: 'Fourgon', doors: 2, payloadKg: 900, volumeM3: 8, requiredLicense: 'B' });
     jest.mocked(getAgencyListing).mockResolvedValue({ listing: van });
     jest.mocked(updateAgencyListing).mockResolvedValue({ listing: van });
-    renderRouter(ROUTES, { initialUrl: '/agency-listings/lst_9/edit' });
+    openAt('/agency-listings/lst_9/edit');
     await screen.findByText('Dacia Logan');
     fireEvent.changeText(screen.getByLabelText('Volume (m³)'), '2,5');
     fireEvent.press(screen.getByRole('button', { name: 'Enregistrer les modifications' }));
@@ -317,7 +315,7 @@ describe('edit listing screen', () => {
 
   it('does not send when a photo picked before the save fails to upload, and says so', async () => {
     jest.mocked(getAgencyListing).mockResolvedValue({ listing: listing() });
-    renderRouter(ROUTES, { initialUrl: '/agency-listings/lst_9/edit' });
+    openAt('/agency-listings/lst_9/edit');
     await screen.findByText('Dacia Logan');
     let fail!: (e: unknown) => void;
     jest.mocked(uploadToSlot).mockReturnValueOnce(new Promise<void>((_resolve, reject) => (fail = reject)));
@@ -337,7 +335,7 @@ describe('edit listing screen', () => {
   ])('shows a refused save (%p) as its sentence and stays', async (failure, sentence) => {
     jest.mocked(getAgencyListing).mockResolvedValue({ listing: listing() });
     jest.mocked(updateAgencyListing).mockRejectedValue(failure);
-    const app = renderRouter(ROUTES, { initialUrl: '/agency-listings/lst_9/edit' });
+    const app = openAt('/agency-listings/lst_9/edit');
     await screen.findByText('Dacia Logan');
     fireEvent.press(screen.getByRole('button', { name: 'Enregistrer les modifications' }));
     expect(await screen.findByText(sentence)).toBeTruthy();
@@ -346,7 +344,7 @@ describe('edit listing screen', () => {
 
   it('shows only the load failure when the listing cannot be loaded', async () => {
     jest.mocked(getAgencyListing).mockRejectedValue(new ApiError(404, 'not_found'));
-    renderRouter(ROUTES, { initialUrl: '/agency-listings/gone/edit' });
+    openAt('/agency-listings/gone/edit');
     expect(await screen.findByText('Impossible de charger cette annonce.')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Enregistrer les modifications' })).toBeNull();
     jest.mocked(getAgencyListing).mockResolvedValueOnce({ listing: listing({ id: 'gone' }) });
@@ -358,7 +356,7 @@ describe('edit listing screen', () => {
     jest.mocked(getAgencyListing).mockResolvedValue({ listing: listing() });
     let answer!: (v: { active: boolean }) => void;
     jest.mocked(toggleAgencyListingActive).mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
-    renderRouter(ROUTES, { initialUrl: '/agency-listings/lst_9/edit' });
+    openAt('/agency-listings/lst_9/edit');
     await screen.findByText('Dacia Logan');
     fireEvent(screen.getByLabelText('Annonce active'), 'valueChange', false);
     expect(screen.getByTestId('listing-toggle-spinner')).toBeTruthy();

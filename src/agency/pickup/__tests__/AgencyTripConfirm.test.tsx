@@ -1,11 +1,12 @@
-import { Stack, useLocalSearchParams } from 'expo-router';
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { useLocalSearchParams } from 'expo-router';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
 import { ApiError, getBookingDetail, type Booking } from '@/core/api';
 import { verifyRenterCode } from '@/agency/api';
-import { booking } from '@/agency/board/__tests__/fixtures';
 import { typeLikeDevice } from '@/agency/__tests__/deviceInput';
+import { booking } from '@/test/fixtures';
+import { renderScreen } from '@/test/renderScreen';
 import { CONNECTION_LOST_TEXT } from '@/trips/handover';
 
 import AgencyTripConfirmScreen from '../AgencyTripConfirmScreen';
@@ -13,29 +14,26 @@ import { identityLines } from '../pickupModel';
 
 jest.mock('@/core/api', () => ({ ...jest.requireActual('@/core/api/client'), getBookingDetail: jest.fn() }));
 jest.mock('@/agency/api', () => ({ verifyRenterCode: jest.fn() }));
-jest.mock('@/core/session', () => ({ useAuth: () => ({ token: 'tok' }) }));
-jest.mock('@/core/theme', () => require('@/core/theme/__tests__/lightTheme').lightThemeModule);
-jest.mock('@/core/platform/haptics', () => require('@/core/platform/__tests__/hapticsMock').hapticsModule);
 
 function TripStub() {
   const { id } = useLocalSearchParams<{ id: string }>();
   return <Text>{`trip detail ${id}`}</Text>;
 }
 
-const ROUTES = {
-  _layout: () => <Stack />,
-  index: () => <Text>board</Text>,
-  'agency-trip/[id]/confirm': AgencyTripConfirmScreen,
-  'trip/[id]': TripStub,
-  '(tabs)/agency-trips': () => <Text>agency trips tab</Text>,
-};
+const openScreen = () =>
+  renderScreen(AgencyTripConfirmScreen, {
+    path: 'agency-trip/[id]/confirm',
+    url: '/agency-trip/bk1/confirm',
+    routes: { 'trip/[id]': TripStub, '(tabs)/agency-trips': 'agency trips tab' },
+  });
 
+/** A booking whose renter has confirmed the car; the agency's code is 4821. */
 const pickup = (extra: Partial<Booking> = {}) =>
-  booking('bk1', { handoverCarConfirmedAt: '2027-03-14T08:00:00.000Z', handoverAgencyCode: '4821', ...extra });
+  booking({ id: 'bk1', handoverCarConfirmedAt: '2027-03-14T08:00:00.000Z', handoverAgencyCode: '4821', ...extra });
 
 async function open(first: Booking) {
   jest.mocked(getBookingDetail).mockResolvedValue({ booking: first });
-  renderRouter(ROUTES, { initialUrl: '/agency-trip/bk1/confirm' });
+  openScreen();
   fireEvent.press(await screen.findByRole('button', { name: "C'est bien le véhicule que je remets" }));
 }
 
@@ -139,8 +137,8 @@ describe('agency pick-up', () => {
   });
 
   it('names the car photo by its car', async () => {
-    await open(pickup({ listing: { ...booking('bk1').listing!, images: ['https://img/car.jpg'] } }));
-    const named = screen.getAllByLabelText('Dacia Logan bk1').map((n) => n.props.source);
+    await open(pickup({ listing: { id: 'lst1', make: 'Dacia', model: 'Logan', images: ['https://img/car.jpg'], city: 'Rabat', category: 'Economy' } }));
+    const named = screen.getAllByLabelText('Dacia Logan').map((n) => n.props.source);
     expect(named).toContainEqual([{ uri: 'https://img/car.jpg' }]);
   });
 
@@ -152,7 +150,7 @@ describe('agency pick-up', () => {
 
   it('shows the failure sentence without steps when the first load fails, and a close back to the board', async () => {
     jest.mocked(getBookingDetail).mockRejectedValueOnce(new ApiError(404, 'not_found'));
-    renderRouter(ROUTES, { initialUrl: '/agency-trip/bk1/confirm' });
+    openScreen();
     expect(await screen.findByText('Impossible de charger ce trajet.')).toBeTruthy();
     expect(screen.queryByText(/Étape/)).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Fermer' }));
@@ -161,7 +159,7 @@ describe('agency pick-up', () => {
 
   it('loads again from "Réessayer" after a failed first load', async () => {
     jest.mocked(getBookingDetail).mockRejectedValueOnce(new TypeError('Network request failed'));
-    renderRouter(ROUTES, { initialUrl: '/agency-trip/bk1/confirm' });
+    openScreen();
     expect(await screen.findByText('Impossible de charger ce trajet.')).toBeTruthy();
     jest.mocked(getBookingDetail).mockResolvedValueOnce({ booking: pickup() });
     fireEvent.press(screen.getByRole('button', { name: 'Réessayer' }));

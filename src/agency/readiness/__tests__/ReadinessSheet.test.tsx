@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { setBookingReadiness } from '@/agency/api';
 import { lightColors } from '@/core/theme/palettes';
-import { booking } from '@/agency/board/__tests__/fixtures';
+import { booking } from '@/test/fixtures';
 
 import { ReadinessSheet } from '../ReadinessSheet';
 
@@ -24,7 +24,7 @@ beforeEach(() => jest.clearAllMocks());
 
 describe('readiness sheet', () => {
   it('opens with the booking flags and an empty note, also for a booking that carries one', () => {
-    const noted = booking('n', { readyFuel: true, readyCleaning: true, readyPositioned: true, readyNotes: 'Parking B' });
+    const noted = booking({ id: 'n', readyFuel: true, readyCleaning: true, readyPositioned: true, readyNotes: 'Parking B' });
     const props = { token: 'tok', colors: lightColors, onClose: jest.fn(), onSaved: jest.fn() };
     const { rerender } = render(<ReadinessSheet booking={noted} {...props} />);
     expect(screen.getAllByRole('checkbox').map((c) => c.props.accessibilityState.checked)).toEqual([true, true, true]);
@@ -40,7 +40,7 @@ describe('readiness sheet', () => {
     jest.mocked(setBookingReadiness).mockReturnValueOnce(new Promise((res) => (done = () => res({}))));
     const onSaved = jest.fn();
     const onClose = jest.fn();
-    render(<ReadinessSheet booking={booking('b')} token="tok" colors={lightColors} onClose={onClose} onSaved={onSaved} />);
+    render(<ReadinessSheet booking={booking({ id: 'b' })} token="tok" colors={lightColors} onClose={onClose} onSaved={onSaved} />);
     fireEvent.press(screen.getByRole('button', { name: 'Enregistrer' }));
     fireEvent.press(screen.getByRole('button', { name: 'Enregistrer' }));
     expect(setBookingReadiness).toHaveBeenCalledTimes(1);
@@ -52,16 +52,17 @@ describe('readiness sheet', () => {
   });
 
   it('keeps drawing the last booking while it fades out, and opens afresh on the next one', () => {
+    const kia = booking({ id: 'b', listing: { id: 'l2', make: 'Kia', model: 'Picanto', images: [], city: 'Fès', category: 'Economy' } });
     const props = { token: 'tok', colors: lightColors, onClose: jest.fn(), onSaved: jest.fn() };
-    const { rerender } = render(<ReadinessSheet booking={booking('a', { readyFuel: true })} {...props} />);
+    const { rerender } = render(<ReadinessSheet booking={booking({ id: 'a', readyFuel: true })} {...props} />);
     fireEvent.press(screen.getByRole('checkbox', { name: 'Nettoyée' }));
     rerender(<ReadinessSheet booking={null} {...props} />);
     expect(screen.getByTestId('sheet-fading-out')).toBeTruthy();
-    expect(screen.getByText('Dacia Logan a')).toBeTruthy();
+    expect(screen.getByText('Dacia Logan')).toBeTruthy();
     expect(screen.getByRole('checkbox', { name: 'Nettoyée' }).props.accessibilityState.checked).toBe(true);
 
-    rerender(<ReadinessSheet booking={booking('b')} {...props} />);
-    expect(screen.getByText('Dacia Logan b')).toBeTruthy();
+    rerender(<ReadinessSheet booking={kia} {...props} />);
+    expect(screen.getByText('Kia Picanto')).toBeTruthy();
     expect(screen.getAllByRole('checkbox').map((c) => c.props.accessibilityState.checked)).toEqual([false, false, false]);
   });
 });

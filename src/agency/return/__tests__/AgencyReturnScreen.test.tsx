@@ -1,13 +1,14 @@
-import { Stack, useLocalSearchParams } from 'expo-router';
-import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
+import { useLocalSearchParams } from 'expo-router';
+import { act, fireEvent, screen, within } from 'expo-router/testing-library';
 import { KeyboardAvoidingView, Text } from 'react-native';
 
 import { ApiError, getBookingDetail, type Booking } from '@/core/api';
 import { submitReturn } from '@/agency/api';
 import { hapticError, hapticSuccess } from '@/core/platform/haptics';
-import { booking } from '@/agency/board/__tests__/fixtures';
-import { CONNECTION_LOST_TEXT } from '@/trips/handover';
 import { entranceOf } from '@/agency/__tests__/entrance';
+import { booking } from '@/test/fixtures';
+import { renderScreen } from '@/test/renderScreen';
+import { CONNECTION_LOST_TEXT } from '@/trips/handover';
 
 import AgencyReturnScreen from '../AgencyReturnScreen';
 
@@ -18,8 +19,6 @@ jest.mock('@/core/api', () => ({
   uploadToSlot: jest.fn(),
 }));
 jest.mock('@/agency/api', () => ({ submitReturn: jest.fn(), analyzeReturnPhotos: jest.fn() }));
-jest.mock('@/core/session', () => ({ useAuth: () => ({ token: 'tok' }) }));
-jest.mock('@/core/theme', () => require('@/core/theme/__tests__/lightTheme').lightThemeModule);
 jest.mock('@/core/platform/haptics', () => require('@/core/platform/__tests__/hapticsMock').hapticsModule);
 jest.mock('@/core/platform/motion', () => require('@/agency/__tests__/entrance').motionWithRealEntrances());
 
@@ -28,15 +27,11 @@ function TripStub() {
   return <Text>{`trip detail ${id}`}</Text>;
 }
 
-const ROUTES = {
-  _layout: () => <Stack />,
-  index: () => <Text>detail list</Text>,
-  'agency-trip/[id]/return': AgencyReturnScreen,
-  'trip/[id]': TripStub,
-};
+const openScreen = () =>
+  renderScreen(AgencyReturnScreen, { path: 'agency-trip/[id]/return', url: '/agency-trip/bk9/return', routes: { 'trip/[id]': TripStub } });
 
 const onTheRoad = (extra: Partial<Booking> = {}) =>
-  booking('bk9', { status: 'ACTIVE', returnAgencyCode: '7310', handoverMileage: 40000, handoverFuelLevel: 90, ...extra });
+  booking({ id: 'bk9', status: 'ACTIVE', returnAgencyCode: '7310', handoverMileage: 40000, handoverFuelLevel: 90, ...extra });
 const returned = (extra: Partial<Booking> = {}) =>
   onTheRoad({ returnRenterConfirmedAt: '2027-03-18T08:00:00.000Z', returnRenterMileage: 40820, returnRenterFuelLevel: 70, ...extra });
 
@@ -61,7 +56,7 @@ afterEach(() => jest.useRealTimers());
 
 async function open(first: Booking) {
   jest.mocked(getBookingDetail).mockResolvedValue({ booking: first });
-  renderRouter(ROUTES, { initialUrl: '/agency-trip/bk9/return' });
+  openScreen();
   await screen.findByText('Restitution du véhicule');
 }
 
@@ -171,7 +166,7 @@ describe('agency return inspection', () => {
 
   it('shows the failure sentence of a failed first load with a close back to the trip', async () => {
     jest.mocked(getBookingDetail).mockRejectedValue(new ApiError(500, 'request_failed'));
-    renderRouter(ROUTES, { initialUrl: '/agency-trip/bk9/return' });
+    openScreen();
     expect(await screen.findByText('Impossible de charger ce trajet.')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Démarrer la restitution' })).toBeNull();
     await press('Fermer');
@@ -179,7 +174,7 @@ describe('agency return inspection', () => {
   });
   it('loads again from "Réessayer" after a failed first load', async () => {
     jest.mocked(getBookingDetail).mockRejectedValueOnce(new TypeError('Network request failed'));
-    renderRouter(ROUTES, { initialUrl: '/agency-trip/bk9/return' });
+    openScreen();
     expect(await screen.findByText('Impossible de charger ce trajet.')).toBeTruthy();
     jest.mocked(getBookingDetail).mockResolvedValue({ booking: returned() });
     await press('Réessayer');
@@ -225,9 +220,9 @@ describe('agency return drawing', () => {
   });
 
   it('names the car photo by its car and the renter’s photos by their place', async () => {
-    const listing = { ...booking('bk9').listing!, images: ['https://img/car.jpg'] };
+    const listing = { ...booking().listing, images: ['https://img/car.jpg'] } as Booking['listing'];
     await open(returned({ listing, returnRenterPhotos: ['https://img/r1.jpg', 'https://img/r2.jpg'] }));
-    expect(screen.getByLabelText('Dacia Logan bk9').props.source).toEqual([{ uri: 'https://img/car.jpg' }]);
+    expect(screen.getByLabelText('Dacia Logan').props.source).toEqual([{ uri: 'https://img/car.jpg' }]);
     await press('Démarrer la restitution');
     expect(screen.getByLabelText('Photo du client 2').props.source).toEqual([{ uri: 'https://img/r2.jpg' }]);
   });

@@ -1,10 +1,10 @@
-import { Stack } from 'expo-router';
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
-import { StyleSheet, Text } from 'react-native';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
+import { StyleSheet } from 'react-native';
 
 import { getAgencyFleet, getAgencyTodo, respondToBooking } from '@/agency/api';
 import type { AgencyFleet, AgencyTodo, FleetSummary, PendingRequest } from '@/agency/records';
 import { entranceOf } from '@/agency/__tests__/entrance';
+import { renderScreen } from '@/test/renderScreen';
 
 import AgencyTodoScreen, { TODO_LOAD_ERROR } from '../AgencyTodoScreen';
 import { fleetStripParts, todoSubtitle } from '../todoModel';
@@ -14,9 +14,6 @@ jest.mock('@/agency/api', () => ({
   getAgencyFleet: jest.fn(),
   respondToBooking: jest.fn(),
 }));
-jest.mock('@/core/session', () => ({ useAuth: () => ({ token: 'tok' }) }));
-jest.mock('@/core/theme', () => require('@/core/theme/__tests__/lightTheme').lightThemeModule);
-jest.mock('@/core/platform/haptics', () => require('@/core/platform/__tests__/hapticsMock').hapticsModule);
 jest.mock('@/core/platform/motion', () => require('@/agency/__tests__/entrance').motionWithRealEntrances());
 
 const summary = (extra: Partial<FleetSummary> = {}): FleetSummary => ({
@@ -74,12 +71,12 @@ describe('to-do texts', () => {
   });
 });
 
-const ROUTES = {
-  _layout: () => <Stack />,
-  '(tabs)/agency-todo': AgencyTodoScreen,
-  '(tabs)/agency-trips': () => <Text>board</Text>,
-  '(tabs)/agency-listings': () => <Text>fleet</Text>,
-};
+const openScreen = () =>
+  renderScreen(AgencyTodoScreen, {
+    path: '(tabs)/agency-todo',
+    url: '/agency-todo',
+    routes: { '(tabs)/agency-trips': 'board', '(tabs)/agency-listings': 'fleet' },
+  });
 
 beforeEach(() => {
   jest.clearAllMocks();
@@ -95,7 +92,7 @@ const pull = async () => {
 describe('to-do tab', () => {
   it('loads the to-do and the fleet together; a failed fleet call only hides the strip', async () => {
     jest.mocked(getAgencyTodo).mockResolvedValue(todo({ pendingRequests: [request('a', { renterTrusted: true })] }));
-    renderRouter(ROUTES, { initialUrl: '/agency-todo' });
+    openScreen();
     expect(await screen.findByText('Kia Rio a')).toBeTruthy();
     expect(screen.getByText('Fiable')).toBeTruthy();
     expect(screen.getByText(/Flotte/)).toBeTruthy();
@@ -117,7 +114,7 @@ describe('to-do tab', () => {
 
   it('disables every answer while one is sent, and reloads after it', async () => {
     jest.mocked(getAgencyTodo).mockResolvedValue(todo({ pendingRequests: [request('a'), request('b')] }));
-    renderRouter(ROUTES, { initialUrl: '/agency-todo' });
+    openScreen();
     await screen.findByText('Kia Rio a');
     let answer!: () => void;
     jest.mocked(respondToBooking).mockReturnValueOnce(new Promise((res) => (answer = () => res({}))));
@@ -134,7 +131,7 @@ describe('to-do tab', () => {
 
   it('keeps a request whose answer failed, without reloading', async () => {
     jest.mocked(getAgencyTodo).mockResolvedValue(todo({ pendingRequests: [request('a')] }));
-    renderRouter(ROUTES, { initialUrl: '/agency-todo' });
+    openScreen();
     await screen.findByText('Kia Rio a');
     jest.mocked(respondToBooking).mockRejectedValueOnce(new TypeError('offline'));
     await act(async () => {
@@ -146,7 +143,7 @@ describe('to-do tab', () => {
 
   it('offers a new try after a failed first load, and a pull on the empty state', async () => {
     jest.mocked(getAgencyTodo).mockRejectedValueOnce(new TypeError('offline'));
-    renderRouter(ROUTES, { initialUrl: '/agency-todo' });
+    openScreen();
     expect(await screen.findByText(TODO_LOAD_ERROR)).toBeTruthy();
     jest.mocked(getAgencyTodo).mockResolvedValueOnce(todo());
     fireEvent.press(screen.getByRole('button', { name: 'Réessayer' }));
@@ -160,7 +157,7 @@ describe('to-do tab', () => {
     jest.mocked(getAgencyTodo).mockResolvedValue(
       todo({ needsPrep: [{ bookingId: 'p', listing: { make: 'Kia', model: 'Rio p' }, startDate: '2027-03-14T09:00:00.000Z' }] }),
     );
-    renderRouter(ROUTES, { initialUrl: '/agency-todo' });
+    openScreen();
     fireEvent.press(await screen.findByLabelText('Kia Rio p, préparation'));
     expect(await screen.findByText('board')).toBeTruthy();
   });
@@ -174,7 +171,7 @@ describe('to-do cards', () => {
         needsPrep: [{ bookingId: 'p', listing: { make: 'Kia', model: 'Rio p' }, startDate: '2027-03-14T09:00:00.000Z' }],
       }),
     );
-    renderRouter(ROUTES, { initialUrl: '/agency-todo' });
+    openScreen();
     const [a, b, p] = [await screen.findByText('Kia Rio a'), screen.getByText('Kia Rio b'), screen.getByText('Kia Rio p')].map(entranceOf);
     expect(a.startY).toBeGreaterThan(0);
     expect(a.startOpacity).toBe(0);
@@ -189,7 +186,7 @@ describe('to-do cards', () => {
         needsPrep: [{ bookingId: 'p', listing: { make: 'Kia', model: 'Rio p', image: 'https://img/p.jpg' }, startDate: '2027-03-14T09:00:00.000Z' }],
       }),
     );
-    renderRouter(ROUTES, { initialUrl: '/agency-todo' });
+    openScreen();
     expect((await screen.findByLabelText('Kia Rio a')).props.source).toEqual([{ uri: 'https://img/a.jpg' }]);
     expect(screen.getByLabelText('Kia Rio p').props.source).toEqual([{ uri: 'https://img/p.jpg' }]);
   });
@@ -197,7 +194,7 @@ describe('to-do cards', () => {
   it('lets a long renter name give way to the "Fiable" badge', async () => {
     const long = 'Abderrahmane-Mohammed Benkirane El Idrissi Ould Sidi Mohammed Ben Abdallah';
     jest.mocked(getAgencyTodo).mockResolvedValue(todo({ pendingRequests: [request('a', { renterName: long, renterTrusted: true })] }));
-    renderRouter(ROUTES, { initialUrl: '/agency-todo' });
+    openScreen();
     const name = await screen.findByText(long);
     expect(name.props.numberOfLines).toBe(1);
     // In a row, a text that may not shrink pushes what follows it out of the card.
