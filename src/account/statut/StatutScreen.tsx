@@ -7,7 +7,7 @@ import type { Statut } from '@/account/records';
 import { getMyStatut } from '@/account/api';
 import { shortDate } from '@/account/shared/format';
 import { useLoader } from '@/core/data';
-import { Bouncy, FONT, SPACE, TYPE, V1_ACCENT_GRADIENT, V1_ACCENT_GRADIENT_LOCATIONS } from '@/core/kit';
+import { Bouncy, FONT, SPACE, TYPE, V1_ACCENT_GRADIENT, V1_ACCENT_GRADIENT_LOCATIONS, wrapAnywhere } from '@/core/kit';
 import { Icon } from '@/core/kit/icons';
 import { ROUTES } from '@/core/navigation/routes';
 import { LoadState, ScreenFrame } from '@/core/screen';
@@ -110,7 +110,7 @@ function StatutContent({ data }: { data: Statut }) {
                 style={[styles.perk, index < credits.length - 1 && { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.border }]}
               >
                 <Icon name="ticket-outline" size={18} color={colors.primary} />
-                <Text style={[styles.code, { color: colors.ink }]}>{credit.code}</Text>
+                <Text style={[styles.code, wrapAnywhere, { color: colors.ink }]}>{credit.code}</Text>
                 <Text style={[styles.creditValue, { color: colors.inkSoft }]}>
                   {`${mad(credit.discountValue)} · valable jusqu’au ${shortDate(credit.validUntil)}`}
                 </Text>
@@ -162,7 +162,7 @@ const styles = StyleSheet.create({
   perkText: { ...TYPE.subheadline, flex: 1 },
   // A long code takes the room that is left and wraps in it (anywhere when one word does not fit);
   // the amount and date keep their width.
-  code: { ...TYPE.subheadline, fontFamily: FONT.bold, flexGrow: 1, flexShrink: 1, minWidth: 0 },
+  code: { ...TYPE.subheadline, fontFamily: FONT.bold, flexGrow: 1, minWidth: 0 },
   creditValue: { ...TYPE.footnote, flexShrink: 0, maxWidth: '75%', textAlign: 'right' },
   referral: {
     flexDirection: 'row',
