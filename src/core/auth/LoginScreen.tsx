@@ -22,17 +22,8 @@ import { useTheme } from '@/core/theme';
 import { requestAppleSignIn, useAppleAvailable } from './apple';
 import { isGoogleConfigured } from './google';
 import { APPLE_FAILURE_MESSAGE, describeLoginError, NETWORK_MESSAGE } from './messages';
-import {
-  AuthBackButton,
-  AuthDivider,
-  AuthEmailField,
-  AuthError,
-  AuthPasswordField,
-  AuthSocialButtons,
-  AuthSubmitButton,
-  LAST_FIELD,
-  NEXT_FIELD,
-} from './parts';
+import { AuthBackButton, AuthDivider, AuthSocialButtons, AuthSubmitButton } from './AuthButtons';
+import { AuthEmailField, AuthError, AuthPasswordField, LAST_FIELD, NEXT_FIELD } from './AuthFields';
 import { useSignInHold } from './useAuthRedirect';
 
 /** Re-exported under the screen's own name for its error table. */

@@ -13,18 +13,15 @@ import { useTheme } from '@/core/theme';
 import { requestAppleSignIn, useAppleAvailable } from './apple';
 import { isGoogleConfigured } from './google';
 import { APPLE_FAILURE_MESSAGE, describeSignupError, NETWORK_MESSAGE } from './messages';
+import { AuthBackButton, AuthDivider, AuthSocialButtons, AuthSubmitButton } from './AuthButtons';
 import {
-  AuthBackButton,
-  AuthDivider,
   AuthEmailField,
   AuthError,
   AuthField,
   AuthPasswordField,
-  AuthSocialButtons,
-  AuthSubmitButton,
   LAST_FIELD,
   NEXT_FIELD,
-} from './parts';
+} from './AuthFields';
 import { isSignupFormValid, PASSWORD_RULES } from './passwordRules';
 import { useSignInHold } from './useAuthRedirect';
 
