@@ -1,11 +1,11 @@
 import { useLocalSearchParams } from 'expo-router';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import { SPACE, TYPE } from '@/core/kit';
-import { Icon } from '@/core/kit/icons';
 import { tripRoute } from '@/core/navigation/routes';
 import { LoadState, ScreenFrame } from '@/core/screen';
 import { useTheme } from '@/core/theme';
+import { ReloadBanner } from '@/trips/shared';
 
 import { ContractDocument } from './ContractDocument';
 import { ContractStatusCard, DraftNotice } from './ContractNotices';
@@ -31,12 +31,7 @@ export default function TripContractScreen() {
           const signKind = acts.canSign ? 'sign' : acts.canCountersign ? 'countersign' : null;
           return (
             <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.column}>
-              {loader.reloadError ? (
-                <View style={[styles.banner, { backgroundColor: colors.dangerSoft }]} accessibilityRole="alert">
-                  <Icon name="cloud-offline-outline" size={18} color={colors.danger} />
-                  <Text style={[TYPE.footnote, styles.grow, { color: colors.danger }]}>{CONTRACT_RELOAD_ERROR}</Text>
-                </View>
-              ) : null}
+              {loader.reloadError ? <ReloadBanner text={CONTRACT_RELOAD_ERROR} colors={colors} /> : null}
               {complete ? (
                 <>
                   {view.cglDraftNotice ? (
@@ -84,7 +79,5 @@ export default function TripContractScreen() {
 
 const styles = StyleSheet.create({
   column: { paddingHorizontal: SPACE.lg, paddingBottom: SPACE.xxxl, gap: SPACE.md },
-  grow: { flex: 1, minWidth: 0 },
   centerText: { textAlign: 'center' },
-  banner: { flexDirection: 'row', alignItems: 'center', gap: SPACE.sm, borderRadius: 12, padding: SPACE.md },
 });
