@@ -1,4 +1,4 @@
-/** Display helpers of the agency's screens ("fr-MA" locale, device time zone). */
+/** Display helpers shared by the agency's screens ("fr-MA" locale, device time zone). */
 
 const DAY_MONTH = new Intl.DateTimeFormat('fr-MA', { day: 'numeric', month: 'short' });
 const DAY_MONTH_YEAR = new Intl.DateTimeFormat('fr-MA', { day: 'numeric', month: 'short', year: 'numeric' });

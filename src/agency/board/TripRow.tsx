@@ -6,10 +6,10 @@ import type { Booking } from '@/core/api';
 import { FONT, SPACE, TYPE } from '@/core/kit';
 import { Icon } from '@/core/kit/icons';
 import type { Palette } from '@/core/theme';
+import { dateRange } from '@/agency/format';
 
-import { ArrivalGlow, MovingOutLight } from './BoardEffects';
 import { tripPill } from './boardModel';
-import { dateRange } from './format';
+import { ArrivalGlow, MovingOutLight } from './RowLights';
 
 export const ROW_RADIUS = 18;
 

@@ -1,7 +1,6 @@
 import type { Booking } from '@/core/api';
+import { pluralS } from '@/agency/format';
 import type { AgencyTrips } from '@/agency/records';
-
-import { pluralS } from './format';
 
 export type BoardList = keyof AgencyTrips;
 

@@ -1,6 +1,6 @@
 import type { Booking, RenterIdentity } from '@/core/api';
 import { pickupBothChecked } from '@/trips/handover';
-import { dayMonthYear } from '@/agency/board/format';
+import { dayMonthYear } from '@/agency/format';
 
 export type PickupStep = 'identity' | 'code' | 'done';
 

@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { FONT, SPACE, TYPE } from '@/core/kit';
 import type { Palette } from '@/core/theme';
-import { groupDigits } from '@/agency/board/format';
+import { groupDigits } from '@/agency/format';
 import { CodeBoxes, ownCodeText } from '@/trips/handover';
 
 import { readWhole } from './returnModel';

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { FONT, SPACE } from '@/core/kit';
 import { Icon } from '@/core/kit/icons';
 import type { Palette } from '@/core/theme';
-import { groupDigits } from '@/agency/board/format';
+import { groupDigits } from '@/agency/format';
 import { CarSpinView } from '@/trips/car3d';
 
 import { readWhole } from './returnModel';

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { Booking } from '@/core/api';
 import { SPACE, TYPE } from '@/core/kit';
 import type { Palette } from '@/core/theme';
-import { groupDigits } from '@/agency/board/format';
+import { groupDigits } from '@/agency/format';
 
 import { ReturnCarRow } from './ReturnCarRow';
 import { carName } from './returnModel';

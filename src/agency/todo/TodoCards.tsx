@@ -7,7 +7,7 @@ import { Bouncy, FONT, SPACE, TYPE } from '@/core/kit';
 import { Icon } from '@/core/kit/icons';
 import type { Palette } from '@/core/theme';
 import type { CarThumbnail, DocumentReminder, PendingRequest, PrepReminder } from '@/agency/records';
-import { dayMonth } from '@/agency/board/format';
+import { dayMonth } from '@/agency/format';
 
 export type Answer = 'CONFIRMED' | 'DECLINED';
 

@@ -1,6 +1,6 @@
 import { getAgencyFleet, getAgencyTodo } from '@/agency/api';
 import type { AgencyTodo, FleetSummary } from '@/agency/records';
-import { groupDigits } from '@/agency/board/format';
+import { groupDigits } from '@/agency/format';
 
 /** What one load of the tab gives: the to-do, and the fleet summary when the fleet call gave one. */
 export interface TodoLoad {
