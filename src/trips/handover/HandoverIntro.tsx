@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import Animated, { FadeInUp } from '@/core/platform/motion';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { FONT } from '@/core/kit';
+import { FONT, wrapAnywhere } from '@/core/kit';
 import { useReducedMotion } from '@/core/platform/reducedMotion';
 
 import { CarSpin } from './CarSpin';
@@ -41,7 +41,15 @@ export function HandoverIntro({ title, subtitle, ctaLabel, onStart, onClose }: H
 const styles = StyleSheet.create({
   top: { paddingHorizontal: 20, paddingTop: 8, flexDirection: 'row' },
   column: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24, gap: 16 },
-  title: { fontFamily: FONT.display, fontSize: 28, lineHeight: 34, color: '#ffffff', textAlign: 'center' },
+  // A long car name, or a run without spaces, wraps inside the column.
+  title: {
+    ...wrapAnywhere,
+    fontFamily: FONT.display,
+    fontSize: 28,
+    lineHeight: 34,
+    color: '#ffffff',
+    textAlign: 'center',
+  },
   subtitle: {
     fontFamily: FONT.body,
     fontSize: 15,
@@ -49,6 +57,7 @@ const styles = StyleSheet.create({
     color: H_COLORS.muted,
     textAlign: 'center',
     maxWidth: 250,
+    ...wrapAnywhere,
   },
   bottom: { paddingHorizontal: 20, paddingBottom: 16 },
 });

@@ -2,7 +2,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import Animated, { FadeInUp } from '@/core/platform/motion';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { FONT } from '@/core/kit';
+import { FONT, wrapAnywhere } from '@/core/kit';
 import { Icon } from '@/core/kit/icons';
 import { useReducedMotion } from '@/core/platform/reducedMotion';
 
@@ -77,7 +77,8 @@ const styles = StyleSheet.create({
   scroll: { flexGrow: 1, padding: 24 },
   content: { gap: 24 },
   column: { alignItems: 'center', gap: 12 },
-  center: { textAlign: 'center' },
+  // The title and the car's name wrap inside the column, anywhere if a word does not fit.
+  center: { ...wrapAnywhere, textAlign: 'center' },
   strip: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,8 +1,10 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
+import { wrapAnywhere } from '@/core/kit';
 import { capturePhoto, requestCameraPermission } from '@/core/platform/camera';
 
 import { CodeStep } from '../CodeStep';
+import { HandoverIntro } from '../HandoverIntro';
 import { HandoverShell } from '../HandoverShell';
 import { HandoverSuccess } from '../HandoverSuccess';
 import { NotesStep } from '../NotesStep';
@@ -147,5 +149,18 @@ describe('handover kit', () => {
     expect(await screen.findByText(text)).toBeTruthy();
     expect(onVerify).toHaveBeenCalledWith('2468');
     expect(screen.getByTestId('code-box-3').props.value).toBe('8');
+  });
+
+  it('lets a long title or car name wrap inside its column, anywhere if a word does not fit', () => {
+    const arabic = 'رينو كليو الجديدة كليًا بمحرك هجين وناقل حركة أوتوماتيكي فاخر';
+    const run = '🚗'.repeat(60);
+    render(
+      <>
+        <HandoverIntro title={`Restituez la ${arabic}`} ctaLabel="Démarrer" onStart={jest.fn()} onClose={jest.fn()} />
+        <HandoverSuccess title="Véhicule restitué" subtitle={run} body="b" ctaLabel="OK" onDone={jest.fn()} />
+      </>,
+    );
+    expect(screen.getByText(`Restituez la ${arabic}`)).toHaveStyle(wrapAnywhere);
+    expect(screen.getByText(run)).toHaveStyle(wrapAnywhere);
   });
 });
