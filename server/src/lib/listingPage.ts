@@ -7,7 +7,35 @@ import type { AppContext } from '../context';
 import { all, one, type Db, type SqlValue } from '../db';
 import { fail } from '../errors';
 import { LISTING_AGENCY_COLUMNS, listingAgencyRecord, listingRecord, type ListingAgencyRow, type ListingRow } from '../records/listing';
-import { decodeCursor, encodeCursor, filterSql, SORT_SPEC, SPONSORED_PER_PAGE, type ListingSort, type ListingsQuery } from './listingQuery';
+import {
+  decodeCursor,
+  encodeCursor,
+  filterSql,
+  searchWords,
+  SORT_SPEC,
+  SPONSORED_PER_PAGE,
+  textIndexQuery,
+  type ListingSort,
+  type ListingsQuery,
+} from './listingQuery';
+
+/**
+ * Up to this many full-text matches, a page is read from the matches (found, filtered and sorted
+ * in a few milliseconds whatever the catalogue's size); past it, matches are common enough that
+ * walking an order index finds a page's rows quickly.
+ */
+export const FEW_TEXT_MATCHES = 2000;
+
+/** The full-text query of `q` when it matches few rows, else null. */
+function fewTextMatches(db: Db, q: ListingsQuery): string | null {
+  const text = textIndexQuery(searchWords(q));
+  if (!text) return null;
+  const [count] = pluck<number>(db, 'SELECT count(*) FROM (SELECT 1 FROM listings_text WHERE listings_text MATCH ? LIMIT ?)', [
+    text,
+    FEW_TEXT_MATCHES + 1,
+  ]);
+  return count <= FEW_TEXT_MATCHES ? text : null;
+}
 
 const placeholders = (n: number): string => Array.from({ length: n }, () => '?').join(',');
 
@@ -165,17 +193,17 @@ export function listingPageJson(ctx: AppContext, q: ListingsQuery): string {
   const cursor = q.cursor ? decodeCursor(q.cursor) : null;
   if (cursor && cursor.s !== sort) fail(400, 'invalid_cursor');
   const spec = SORT_SPEC[sort];
-  const { where, params } = filterSql(q);
+  const { from, sponsoredFrom, where, params } = filterSql(q, fewTextMatches(db, q));
 
   let sponsoredIds: string[];
   let sponsoredShown: string[] = [];
   if (cursor) {
     sponsoredIds = cursor.x;
   } else {
-    // the few sponsored rows are read through their own index, whatever the filters
+    // the few sponsored rows are read through their own index (or from the few text matches)
     sponsoredIds = pluck<string>(
       db,
-      `SELECT l.id FROM listings l INDEXED BY listings_sponsored WHERE ${where.join(
+      `SELECT l.id FROM ${sponsoredFrom} WHERE ${where.join(
         ' AND ',
       )} AND l.sponsored = 1 ORDER BY l.id LIMIT ${SPONSORED_PER_PAGE}`,
       params,
@@ -189,7 +217,7 @@ export function listingPageJson(ctx: AppContext, q: ListingsQuery): string {
     orgWhere.push(`l.id NOT IN (${placeholders(sponsoredIds.length)})`);
     orgParams.push(...sponsoredIds);
   }
-  const select = `SELECT l.id FROM listings l WHERE ${orgWhere.join(' AND ')}`;
+  const select = `SELECT l.id FROM ${from} WHERE ${orgWhere.join(' AND ')}`;
   let ids: string[];
   if (cursor) {
     if (typeof cursor.v !== (spec.numeric ? 'number' : 'string')) fail(400, 'invalid_cursor');

@@ -88,16 +88,45 @@ export const SORT_SPEC: Record<ListingSort, { col: string; dir: 'ASC' | 'DESC'; 
 
 export type ListingsQuery = z.infer<ReturnType<typeof listingsQuery>>;
 
+/** The free-text words of a query (six at most); each must be found in the city, make, model or title. */
+export const searchWords = (q: ListingsQuery): string[] => (q.q ?? '').trim().split(/\s+/).filter(Boolean).slice(0, 6);
+
 /**
- * WHERE clause and parameters for the filters (active listings only). The price bound is written
- * "+l.price_per_day" unless the page is sorted by price, so that it never makes the database walk the
- * price index and sort every matching row when the page is in another order.
+ * The full-text index query for the words of three characters or more (the index holds every run of
+ * three characters of the four columns, case folded, so a word is found wherever it stands in them),
+ * or null when no word is that long. Each word is one quoted string; all must match.
  */
-export function filterSql(q: ListingsQuery): { where: string[]; params: SqlValue[] } {
+export function textIndexQuery(words: string[]): string | null {
+  const long = words.filter((w) => [...w].length >= 3);
+  return long.length ? long.map((w) => `"${w.replace(/"/g, '""')}"`).join(' AND ') : null;
+}
+
+/** The rows a page query reads from, the sponsored query's own, its WHERE terms and their parameters. */
+export interface FilterSql {
+  from: string;
+  sponsoredFrom: string;
+  where: string[];
+  params: SqlValue[];
+}
+
+/**
+ * FROM, WHERE and parameters for the filters (active listings only). With `fewMatches` (a full-text
+ * query that matches few rows), the rows are read from the full-text index first and only then
+ * filtered and sorted; otherwise through the order indexes, each word checked on the index entry.
+ * Either way every word is also checked with LIKE (case-insensitive for ASCII), so both give the
+ * same rows. The sponsored rows are read through their own index (per city with a city).
+ * The price bound is written "+l.price_per_day" unless the page is sorted by price, so that it
+ * never makes the database walk the price index and sort every matching row when the page is in
+ * another order.
+ */
+export function filterSql(q: ListingsQuery, fewMatches: string | null = null): FilterSql {
   const where = ['l.active = 1'];
   const params: SqlValue[] = [];
-  const words = (q.q ?? '').trim().split(/\s+/).filter(Boolean).slice(0, 6);
-  for (const w of words) {
+  if (fewMatches) {
+    where.unshift('t.listings_text MATCH ?');
+    params.push(fewMatches);
+  }
+  for (const w of searchWords(q)) {
     const like = `%${escapeLike(w)}%`;
     where.push(
       "(l.city LIKE ? ESCAPE '\\' OR l.make LIKE ? ESCAPE '\\' OR l.model LIKE ? ESCAPE '\\' OR l.title LIKE ? ESCAPE '\\')",
@@ -143,5 +172,7 @@ export function filterSql(q: ListingsQuery): { where: string[]; params: SqlValue
     );
     params.push(...LIVE_STATUSES, to, from);
   }
-  return { where, params };
+  const from = fewMatches ? 'listings_text t CROSS JOIN listings l ON l.rowid = t.rowid' : 'listings l';
+  const sponsoredFrom = fewMatches ? from : `listings l INDEXED BY ${q.city ? 'listings_sponsored_city' : 'listings_sponsored'}`;
+  return { from, sponsoredFrom, where, params };
 }

@@ -75,3 +75,38 @@ CREATE INDEX listings_class_price_desc ON listings(active, vehicle_class, price_
 CREATE INDEX listings_class_new ON listings(active, vehicle_class, created_at DESC, id, city, category, transmission, fuel_type, seats, price_per_day, payload_kg, instant_book, delivery_available, has_tail_lift, make, model, title);
 `,
 };
+
+export const LISTING_TEXT_SEARCH: Migration = {
+  id: '032_listing_text_search',
+  sql: `
+-- free text of GET /listings: every run of three characters of city, make, model and title, case folded,
+-- so that a word is found wherever it stands in them (as LIKE '%word%' finds it) without reading every
+-- listing; kept in step with the listings by triggers, filled from the listings already there
+CREATE VIRTUAL TABLE listings_text USING fts5(
+  city, make, model, title,
+  content = 'listings', content_rowid = 'rowid', tokenize = 'trigram case_sensitive 0'
+);
+INSERT INTO listings_text (listings_text) VALUES ('rebuild');
+CREATE TRIGGER listings_text_insert AFTER INSERT ON listings
+BEGIN
+  INSERT INTO listings_text (rowid, city, make, model, title) VALUES (NEW.rowid, NEW.city, NEW.make, NEW.model, NEW.title);
+END;
+CREATE TRIGGER listings_text_delete AFTER DELETE ON listings
+BEGIN
+  INSERT INTO listings_text (listings_text, rowid, city, make, model, title)
+  VALUES ('delete', OLD.rowid, OLD.city, OLD.make, OLD.model, OLD.title);
+END;
+CREATE TRIGGER listings_text_update AFTER UPDATE OF city, make, model, title ON listings
+BEGIN
+  INSERT INTO listings_text (listings_text, rowid, city, make, model, title)
+  VALUES ('delete', OLD.rowid, OLD.city, OLD.make, OLD.model, OLD.title);
+  INSERT INTO listings_text (rowid, city, make, model, title) VALUES (NEW.rowid, NEW.city, NEW.make, NEW.model, NEW.title);
+END;
+
+-- the first page's sponsored rows of one city (a city without cars is answered at once)
+CREATE INDEX listings_sponsored_city ON listings(sponsored, active, city, id);
+
+-- the verification page of the roadside papers finds a booking by its contract reference
+CREATE INDEX bookings_contract_reference ON bookings(upper(substr(id, 4)));
+`,
+};
