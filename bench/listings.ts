@@ -146,7 +146,7 @@ const SCENARIOS: { name: string; query: () => string; pages: number }[] = [
   { name: 'city', query: () => `city=${encodeURIComponent(CITIES[Math.floor(Math.random() * 6)])}&limit=24`, pages: 1 },
   { name: 'city + instant + delivery', query: () => 'city=Marrakech&instantOnly=true&deliveryOnly=true&limit=24', pages: 1 },
   { name: 'free text', query: () => 'q=renault+clio&limit=24', pages: 1 },
-  { name: 'free text, a few cars', query: () => 'q=niva&limit=24', pages: 1 },
+  { name: 'free text, a few cars', query: () => 'q=lada&limit=24', pages: 1 },
   {
     name: 'free text, no car',
     query: () => `q=${NO_MATCH_WORDS[Math.floor(Math.random() * NO_MATCH_WORDS.length)]}&limit=24`,
