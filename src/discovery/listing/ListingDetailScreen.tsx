@@ -2,12 +2,14 @@ import { useRouter } from 'expo-router';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { BrandLoader, Bouncy, FONT, LightScreenStatusBar } from '@/core/kit';
+import { Bouncy, FONT } from '@/core/kit';
 import { Icon } from '@/core/kit/icons';
 import { goBack } from '@/core/navigation/goBack';
 import { checkoutRoute, listingRoute, ROUTES } from '@/core/navigation/routes';
+import { LoadState, ScreenFrame } from '@/core/screen';
 import { lightColors } from '@/core/theme';
 import { listingTitle } from '@/discovery/cards/listingTitle';
+import type { Listing } from '@/discovery/records';
 
 import { AgencyCard } from './AgencyCard';
 import { BookingBar } from './BookingBar';
@@ -34,35 +36,26 @@ const LOAD_ERROR = 'Impossible de charger cette voiture.';
 
 /** The public page of one car. */
 export default function ListingDetailScreen() {
+  const detail = useListingDetail();
+  return (
+    <ScreenFrame light edges={['top']}>
+      <LoadState state={detail.listingLoad} error={LOAD_ERROR} light>
+        {(listing) => <ListingDetailContent listing={listing} detail={detail} />}
+      </LoadState>
+    </ScreenFrame>
+  );
+}
+
+/** The page once the listing is there. */
+function ListingDetailContent({ listing, detail }: { listing: Listing; detail: ReturnType<typeof useListingDetail> }) {
   const router = useRouter();
   const insets = useSafeAreaInsets();
-  const detail = useListingDetail();
-  const { listingLoad, passport, photos, tour } = detail;
-  const listing = listingLoad.data;
-
-  if (listingLoad.error) {
-    return (
-      <View style={[styles.center, { paddingTop: insets.top }]}>
-        <LightScreenStatusBar />
-        <Text style={styles.loadError}>{LOAD_ERROR}</Text>
-      </View>
-    );
-  }
-  if (!listing) {
-    return (
-      <View style={[styles.center, { paddingTop: insets.top }]}>
-        <LightScreenStatusBar />
-        <BrandLoader color={lightColors.primary} />
-      </View>
-    );
-  }
-
+  const { passport, photos, tour } = detail;
   const title = listingTitle(listing);
   const share = () => detail.share(listing);
 
   return (
-    <View style={[styles.screen, { paddingTop: insets.top }]}>
-      <LightScreenStatusBar />
+    <View style={styles.page}>
       <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={{ paddingBottom: 96 + insets.bottom }}>
         <Bouncy haptic={false} accessibilityRole="link" onPress={() => goBack(router, ROUTES.tabs)} style={styles.backLink}>
           <Icon name="chevron-back" size={18} color={lightColors.ink} />
@@ -128,9 +121,7 @@ export default function ListingDetailScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: lightColors.paper },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: lightColors.paper, padding: 24 },
-  loadError: { color: lightColors.danger, fontFamily: FONT.medium, fontSize: 16, textAlign: 'center' },
+  page: { flex: 1 },
   backLink: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingHorizontal: 12, minHeight: 44, alignSelf: 'flex-start' },
   backText: { color: lightColors.ink, fontFamily: FONT.medium, fontSize: 15 },
   sections: { gap: 28, marginTop: 28 },

@@ -126,11 +126,14 @@ describe('ListingDetailScreen', () => {
     expect(open.mock.calls[0][0]).toMatch(/\/maps\/dir\/\?api=1&destination=12%20rue%20Atlas%2C%20F%C3%A8s$/);
   });
 
-  it('shows only the failure sentence when the car cannot be loaded', async () => {
-    mocked.getListing.mockRejectedValue(new api.ApiError(404, 'not_found'));
+  it('shows only the failure sentence when the car cannot be loaded, and "Réessayer" loads it again', async () => {
+    mocked.getListing.mockRejectedValueOnce(new api.ApiError(404, 'not_found'));
     renderListing();
     expect(await screen.findByText('Impossible de charger cette voiture.')).toBeTruthy();
     expect(screen.queryByText('Retour aux résultats')).toBeNull();
+    fireEvent.press(screen.getByText('Réessayer'));
+    expect(await screen.findByText('Retour aux résultats')).toBeTruthy();
+    expect(mocked.getListing).toHaveBeenCalledTimes(2);
   });
 
   it('one photo: no link to all photos, and the hero opens the tour with it', async () => {
