@@ -1,19 +1,20 @@
 import { useRouter } from 'expo-router';
-import { useCallback, useMemo, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
-import Animated, { FadeIn } from '@/core/platform/motion';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { useCallback, useMemo } from 'react';
+import { StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { getBookings, type Booking } from '@/core/api';
-import { useLoader, useReloadOnFocus } from '@/core/data';
-import { Bouncy, BrandLoader, LightScreenStatusBar, SPACE, TYPE, V1_VOID, tapSlop } from '@/core/kit';
+import { useLoader, type Loader } from '@/core/data';
+import { Bouncy, SPACE, TYPE, V1_VOID, tapSlop } from '@/core/kit';
 import { Icon } from '@/core/kit/icons';
 import { ROUTES, tripChildRoute, tripRoute } from '@/core/navigation/routes';
+import Animated, { FadeIn } from '@/core/platform/motion';
+import { LoadState, RefreshableList, ScreenFrame } from '@/core/screen';
 import { lightColors as colors } from '@/core/theme';
 import { TripPreviewSheet } from '@/trips/preview';
 
 import { TripRow } from './TripRow';
 import { tripsTabList } from './tripsWindow';
+import { useTripPreview } from './useTripPreview';
 
 export const TRIPS_LOAD_ERROR = 'Impossible de charger vos trajets.';
 
@@ -24,120 +25,113 @@ export function previewAction(booking: Booking): { label: string; confirm: boole
     : { label: 'Voir les détails du trajet', confirm: false };
 }
 
+const previewRoute = (booking: Booking) =>
+  previewAction(booking).confirm ? tripChildRoute(booking.id, 'confirm') : tripRoute(booking.id);
+
 /** The renter's trips tab: live trips and the week's returns, with a link to the history. */
 export default function BookingsScreen() {
   const router = useRouter();
   const loader = useLoader((token) => getBookings(token).then((answer) => answer.bookings), []);
-  // In the browser, where nobody can pull, coming back to the tab loads it again.
-  useReloadOnFocus(loader.refresh);
-  const [selected, setSelected] = useState<Booking | null>(null);
-  const [pulling, setPulling] = useState(false);
-
-  const all = loader.data;
-  // The window and order are taken with the time at which the list arrived.
-  const shown = useMemo(() => (all ? tripsTabList(all) : []), [all]);
-  const historyCount = all ? all.length - shown.length : 0;
-  const failed = loader.error !== null || loader.reloadError !== null;
-
-  const onRefresh = useCallback(async () => {
-    setPulling(true);
-    await loader.refresh();
-    setPulling(false);
-  }, [loader]);
-
-  const open = useCallback((booking: Booking) => setSelected(booking), []);
-  const close = useCallback(() => setSelected(null), []);
-  const primary = useCallback(() => {
-    if (!selected) return;
-    const { confirm } = previewAction(selected);
-    setSelected(null);
-    router.push(confirm ? tripChildRoute(selected.id, 'confirm') : tripRoute(selected.id));
-  }, [router, selected]);
+  const preview = useTripPreview(previewRoute);
 
   const renderItem: ListRenderItem<Booking> = useCallback(
-    ({ item, index }) => <TripRow booking={item} index={index} duration={350} step={60} maxSteps={6} onOpen={open} />,
-    [open],
+    ({ item, index }) => (
+      <TripRow booking={item} index={index} duration={350} step={60} maxSteps={6} onOpen={preview.open} />
+    ),
+    [preview.open],
   );
 
-  const footer =
-    historyCount > 0 ? (
+  const header = (
+    <Animated.View entering={FadeIn.duration(400)} style={styles.header}>
+      <Text style={[styles.title, { color: colors.ink }]}>Trajets</Text>
       <Bouncy
-        haptic={false}
-        scaleTo={0.97}
-        onPress={() => router.push(ROUTES.tripHistory)}
-        accessibilityRole="link"
-        style={styles.historyLink}
+        scaleTo={0.9}
+        onPress={() => router.push(ROUTES.welcome)}
+        hitSlop={tapSlop(34)}
+        accessibilityRole="button"
+        accessibilityLabel="Réserver une voiture"
+        style={styles.plus}
       >
+        <Icon name="add" size={20} color="#ffffff" />
+      </Bouncy>
+    </Animated.View>
+  );
+
+  return (
+    <ScreenFrame light header={header} edges={['top', 'left', 'right']}>
+      <LoadState state={loader} error={TRIPS_LOAD_ERROR} light>
+        {(all) => (
+          <TripsList
+            all={all}
+            loader={loader}
+            renderItem={renderItem}
+            onHistory={() => router.push(ROUTES.tripHistory)}
+          />
+        )}
+      </LoadState>
+      <TripPreviewSheet
+        visible={preview.selected !== null}
+        booking={preview.selected}
+        primaryLabel={preview.selected ? previewAction(preview.selected).label : ''}
+        onClose={preview.close}
+        onPrimaryPress={preview.lead}
+      />
+    </ScreenFrame>
+  );
+}
+
+/** The cards in tab order, ending with the link to the history; the empty state when none is in the window. */
+function TripsList({
+  all,
+  loader,
+  renderItem,
+  onHistory,
+}: {
+  all: Booking[];
+  loader: Pick<Loader<unknown>, 'refreshing' | 'refresh' | 'reloadError'>;
+  renderItem: ListRenderItem<Booking>;
+  onHistory: () => void;
+}) {
+  // The window and order are taken with the time at which the list arrived.
+  const shown = useMemo(() => tripsTabList(all), [all]);
+  const historyCount = all.length - shown.length;
+  const footer =
+    shown.length > 0 && historyCount > 0 ? (
+      <Bouncy haptic={false} scaleTo={0.97} onPress={onHistory} accessibilityRole="link" style={styles.historyLink}>
         <Text style={[TYPE.subheadline, { color: colors.inkSoft }]}>Historique des trajets · {historyCount}</Text>
         <Icon name="chevron-forward" size={14} color={colors.inkSoft} />
       </Bouncy>
     ) : null;
-
-  let body;
-  if (all === null) {
-    body = loader.error === null ? (
-      <View style={styles.center}>
-        <BrandLoader />
-      </View>
-    ) : null;
-  } else if (shown.length === 0) {
-    body = (
-      <View style={styles.center}>
-        <Icon name="map-outline" size={40} color={colors.border} />
-        <Text style={[styles.emptyTitle, { color: colors.ink }]}>Aucun trajet pour l’instant</Text>
-        <Text style={[styles.emptyText, { color: colors.inkSoft }]}>
-          Réservez une voiture depuis Explorer et elle apparaîtra ici.
-        </Text>
-      </View>
-    );
-  } else {
-    body = (
-      <FlatList
-        data={shown}
-        keyExtractor={(item) => item.id}
-        renderItem={renderItem}
-        ListFooterComponent={footer}
-        contentContainerStyle={styles.list}
-        refreshControl={<RefreshControl refreshing={pulling} onRefresh={onRefresh} tintColor={colors.primary} colors={[colors.primary]} />}
-        initialNumToRender={6}
-        windowSize={9}
-      />
-    );
-  }
-
-  const selectedAction = selected ? previewAction(selected) : null;
-
   return (
-    <SafeAreaView edges={['top', 'left', 'right']} style={[styles.screen, { backgroundColor: colors.paper }]}>
-      <LightScreenStatusBar />
-      <Animated.View entering={FadeIn.duration(400)} style={styles.header}>
-        <Text style={[styles.title, { color: colors.ink }]}>Trajets</Text>
-        <Bouncy
-          scaleTo={0.9}
-          onPress={() => router.push(ROUTES.welcome)}
-          hitSlop={tapSlop(34)}
-          accessibilityRole="button"
-          accessibilityLabel="Réserver une voiture"
-          style={styles.plus}
-        >
-          <Icon name="add" size={20} color="#ffffff" />
-        </Bouncy>
-      </Animated.View>
-      {failed ? <Text style={[styles.error, { color: colors.danger }]}>{TRIPS_LOAD_ERROR}</Text> : null}
-      {body}
-      <TripPreviewSheet
-        visible={selected !== null}
-        booking={selected}
-        primaryLabel={selectedAction?.label ?? ''}
-        onClose={close}
-        onPrimaryPress={primary}
-      />
-    </SafeAreaView>
+    <RefreshableList
+      light
+      state={loader}
+      reloadError={TRIPS_LOAD_ERROR}
+      data={shown}
+      keyExtractor={(item) => item.id}
+      renderItem={renderItem}
+      ListFooterComponent={footer}
+      ListEmptyComponent={<EmptyTrips />}
+      contentContainerStyle={[styles.list, shown.length === 0 ? styles.listEmpty : null]}
+      initialNumToRender={6}
+      windowSize={9}
+    />
+  );
+}
+
+function EmptyTrips() {
+  return (
+    <View style={styles.center}>
+      <Icon name="map-outline" size={40} color={colors.border} />
+      <Text style={[styles.emptyTitle, { color: colors.ink }]}>Aucun trajet pour l’instant</Text>
+      <Text style={[styles.emptyText, { color: colors.inkSoft }]}>
+        Réservez une voiture depuis Explorer et elle apparaîtra ici.
+      </Text>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
   header: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -147,12 +141,20 @@ const styles = StyleSheet.create({
     paddingBottom: SPACE.md,
   },
   title: { ...TYPE.largeTitle },
-  plus: { width: 34, height: 34, borderRadius: 17, backgroundColor: V1_VOID, alignItems: 'center', justifyContent: 'center' },
-  error: { ...TYPE.subheadline, textAlign: 'center', paddingHorizontal: SPACE.xl, paddingVertical: SPACE.sm },
+  plus: {
+    width: 34,
+    height: 34,
+    borderRadius: 17,
+    backgroundColor: V1_VOID,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: SPACE.sm, paddingHorizontal: SPACE.xxl },
   emptyTitle: { ...TYPE.headline, textAlign: 'center' },
   emptyText: { ...TYPE.subheadline, textAlign: 'center' },
+  // The last card and the link scroll clear of the floating tab bar.
   list: { paddingHorizontal: SPACE.xl, paddingTop: SPACE.xs, paddingBottom: 100 },
+  listEmpty: { flexGrow: 1 },
   historyLink: {
     flexDirection: 'row',
     alignItems: 'center',
