@@ -2,7 +2,7 @@ import { useRouter, type Href } from 'expo-router';
 import { useCallback, useRef, useState } from 'react';
 
 import { submitKyc, updateMe } from '@/account/api';
-import { CAMERA_REQUIRED, SIGNED_OUT_UPLOAD, UPLOAD_FAILED, uploadIdentityPhoto } from '@/account/shared/identityUpload';
+import { CAMERA_REQUIRED, describeIdentityUploadError, SIGNED_OUT_UPLOAD, uploadIdentityPhoto } from '@/account/shared/identityUpload';
 import { describeApiError } from '@/core/data';
 import { ROUTES } from '@/core/navigation/routes';
 import { capturePhoto, requestCameraPermission } from '@/core/platform/camera';
@@ -138,8 +138,8 @@ export function useOnboarding(): OnboardingWizard {
       try {
         const url = await uploadIdentityPhoto(token, userId, photo);
         if (captureSeq.current[side] === mine) setSides((s) => ({ ...s, [side]: { photo, url } }));
-      } catch {
-        if (captureSeq.current[side] === mine) setError(UPLOAD_FAILED);
+      } catch (err) {
+        if (captureSeq.current[side] === mine) setError(describeIdentityUploadError(err));
       } finally {
         if (captureSeq.current[side] === mine) setUploading((u) => ({ ...u, [side]: false }));
       }

@@ -1,4 +1,5 @@
 import { requestUploadSlot, uploadToSlot } from '@/core/api';
+import { describeApiError } from '@/core/data';
 
 const JPEG = 'image/jpeg';
 
@@ -20,4 +21,8 @@ export async function uploadIdentityPhoto(token: string, userId: string, localUr
 
 export const CAMERA_REQUIRED = "L'accès à la caméra est requis pour vérifier votre identité.";
 export const UPLOAD_FAILED = 'Impossible de téléverser cette photo. Réessayez.';
+
+/** The sentence for a failed identity photo upload: a photo the server refuses is named as such. */
+export const describeIdentityUploadError = (error: unknown): string =>
+  describeApiError(error, {}, { generic: UPLOAD_FAILED, network: UPLOAD_FAILED });
 export const SIGNED_OUT_UPLOAD = 'Connectez-vous pour téléverser vos photos.';

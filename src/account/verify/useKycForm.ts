@@ -2,7 +2,7 @@ import { useCallback, useState } from 'react';
 
 import { submitKyc } from '@/account/api';
 import type { KycDocType, KycStatus } from '@/account/records';
-import { CAMERA_REQUIRED, SIGNED_OUT_UPLOAD, UPLOAD_FAILED, uploadIdentityPhoto } from '@/account/shared/identityUpload';
+import { CAMERA_REQUIRED, describeIdentityUploadError, SIGNED_OUT_UPLOAD, uploadIdentityPhoto } from '@/account/shared/identityUpload';
 import { capturePhoto, requestCameraPermission } from '@/core/platform/camera';
 import { hapticError, hapticSuccess } from '@/core/platform/haptics';
 import { useAuth } from '@/core/session';
@@ -82,8 +82,8 @@ export function useKycForm(onStatus: (status: KycStatus) => void): KycForm {
         const url = await uploadIdentityPhoto(token, userId, photo);
         // Only the photo in view gets this URL (a later capture of the slot replaces it).
         setSlots((s) => (s[key].preview === photo ? { ...s, [key]: { preview: photo, url } } : s));
-      } catch {
-        setError(UPLOAD_FAILED);
+      } catch (err) {
+        setError(describeIdentityUploadError(err));
       } finally {
         setUploading(null);
       }

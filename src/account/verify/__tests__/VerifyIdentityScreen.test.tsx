@@ -82,6 +82,10 @@ describe('identity verification', () => {
     expect(screen.queryByTestId('uploaded-front')).toBeNull();
     expect(send()).toBeDisabled();
     expect(submitKyc).not.toHaveBeenCalled();
+    // a photo the server cannot read is named as such
+    jest.mocked(uploadToSlot).mockRejectedValueOnce(new ApiError(400, 'invalid_image'));
+    await take('Recto *', 'file://three.jpg');
+    expect(screen.getByText("Cette photo n'a pas pu être lue. Reprenez-la.")).toBeTruthy();
   });
 
   it.each([
