@@ -61,7 +61,7 @@ export function IdentityStep({ booking, colors, onConfirmed }: { booking: Bookin
         <Icon name="wifi-outline" size={18} color={colors.primary} />
         <Text style={[styles.nfcText, { color: colors.ink }]}>Scanner la pièce (NFC) pour pré-remplir</Text>
         <View style={[styles.concept, { backgroundColor: colors.accentSoft }]}>
-          <Text style={[styles.conceptText, { color: colors.accent }]}>Concept</Text>
+          <Text style={[styles.conceptText, { color: colors.ink }]}>Concept</Text>
         </View>
       </Pressable>
       <PrimaryButton label="Pièce conforme — continuer" onPress={onConfirmed} />
