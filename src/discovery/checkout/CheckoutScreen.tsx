@@ -2,11 +2,10 @@ import { useRouter } from 'expo-router';
 import { ScrollView, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { BrandLoader, Bouncy, LightScreenStatusBar } from '@/core/kit';
-import { Icon } from '@/core/kit/icons';
-import { goBack } from '@/core/navigation/goBack';
 import { listingRoute } from '@/core/navigation/routes';
+import { LoadState, ScreenFrame } from '@/core/screen';
 import { lightColors, useTheme } from '@/core/theme';
+import type { Listing } from '@/discovery/records';
 
 import { BookingModeBanner } from './BookingModeBanner';
 import { CarSummary } from './CarSummary';
@@ -29,48 +28,37 @@ const LOAD_ERROR = 'Impossible de charger cette voiture.';
 /** Turns one listing into a booking request: the form, its live quote, and the confirm footer. */
 export default function CheckoutScreen() {
   const router = useRouter();
-  const insets = useSafeAreaInsets();
-  const { scheme } = useTheme();
-  const { loaded, form, actions, quote, quoteError, submit, alert, pickers, breakdown } = useCheckout();
+  const checkout = useCheckout();
+  const { loaded, submit } = checkout;
   const listing = loaded.data;
 
-  if (loaded.error) {
-    return (
-      <View style={[styles.center, { backgroundColor: lightColors.paper }]}>
-        <LightScreenStatusBar />
-        <Text style={[styles.loadError, { color: lightColors.danger }]}>{LOAD_ERROR}</Text>
-      </View>
-    );
-  }
-  if (!listing) {
-    return (
-      <View style={[styles.center, { backgroundColor: lightColors.paper }]}>
-        <LightScreenStatusBar />
-        <BrandLoader color={lightColors.primary} />
-      </View>
-    );
-  }
-  if (submit.booking) {
+  if (listing && submit.booking) {
     return <ConfirmedScreen listing={listing} instant={!!listing.instantBook} colors={lightColors} router={router} />;
   }
+  return (
+    // The header comes with the form: while the car loads, or when it could not be, its state stands alone.
+    <ScreenFrame
+      title={listing ? 'Réservation' : undefined}
+      light
+      fallback={listingRoute(checkout.listingId)}
+      edges={['top', 'left', 'right']}
+    >
+      <LoadState state={loaded} error={LOAD_ERROR} light>
+        {(car) => <CheckoutForm listing={car} checkout={checkout} />}
+      </LoadState>
+    </ScreenFrame>
+  );
+}
 
+/** The form under its fixed footer, once the car is there. */
+function CheckoutForm({ listing, checkout }: { listing: Listing; checkout: ReturnType<typeof useCheckout> }) {
+  const insets = useSafeAreaInsets();
+  const { scheme } = useTheme();
+  const { form, actions, quote, quoteError, submit, alert, pickers, breakdown } = checkout;
   const figures = checkoutFigures(listing, form, quote, quoteError);
 
   return (
-    <View style={[styles.screen, { backgroundColor: lightColors.paper, paddingTop: insets.top }]}>
-      <LightScreenStatusBar />
-      <View style={styles.header}>
-        <Bouncy
-          accessibilityRole="button"
-          accessibilityLabel="Retour"
-          onPress={() => goBack(router, listingRoute(listing.id))}
-          style={styles.backButton}
-        >
-          <Icon name="arrow-back" size={22} color={lightColors.ink} />
-        </Bouncy>
-        <Text style={[styles.headerTitle, { color: lightColors.ink }]}>Réservation</Text>
-      </View>
-
+    <View style={styles.screen}>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" automaticallyAdjustKeyboardInsets>
         <CarSummary listing={listing} />
         <BookingModeBanner instant={!!listing.instantBook} />

@@ -8,11 +8,6 @@ import { CHECKOUT_DARK } from './checkoutColors';
 export const checkoutStyles = StyleSheet.create({
   screen: { flex: 1 },
   flex: { flex: 1 },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  loadError: { fontFamily: FONT.medium, fontSize: 16, textAlign: 'center' },
-  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 8, gap: 8 },
-  backButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  headerTitle: { fontFamily: FONT.display, fontSize: 22 },
   content: { paddingHorizontal: 16, gap: 12 },
   darkCard: { backgroundColor: CHECKOUT_DARK.background, borderRadius: 16 },
   carCard: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 12 },

@@ -130,6 +130,17 @@ describe('CheckoutScreen', () => {
     expect(Date.parse(body.endDate) - start).toBe(259_200_000);
   });
 
+  it('a failed load shows only its sentence, and "Réessayer" loads the car again', async () => {
+    mocked.quoteBooking.mockResolvedValue({ quote: quote(990) });
+    mocked.getListing.mockRejectedValueOnce(new TypeError('Network request failed'));
+    renderCheckout();
+    expect(await screen.findByText('Impossible de charger cette voiture.')).toBeTruthy();
+    expect(screen.queryByText('Réservation')).toBeNull();
+    fireEvent.press(screen.getByText('Réessayer'));
+    expect(await screen.findByText('Réservation')).toBeTruthy();
+    expect(screen.getByText('Dates du trajet')).toBeTruthy();
+  });
+
   it('a dates_unavailable quote disables the button and shows the alert', async () => {
     mocked.quoteBooking.mockRejectedValue(new api.ApiError(409, 'dates_unavailable'));
     renderCheckout();
