@@ -1,14 +1,12 @@
-import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useLocalSearchParams } from 'expo-router';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { getTripInvoice } from '@/trips/api';
 import { useLoader } from '@/core/data';
-import { Bouncy, BrandLoader, FONT, SPACE, TYPE, tapSlop } from '@/core/kit';
-import { Icon } from '@/core/kit/icons';
-import { goBack } from '@/core/navigation/goBack';
+import { FONT, SPACE, TYPE } from '@/core/kit';
 import { tripRoute } from '@/core/navigation/routes';
+import { LoadState, ScreenFrame } from '@/core/screen';
 import { useTheme, type Palette } from '@/core/theme';
+import { getTripInvoice } from '@/trips/api';
 import type { TripInvoice } from '@/trips/records';
 
 import { daysText, invoiceAmount, invoiceDate, lineAmount, paymentLabel } from './invoiceText';
@@ -89,67 +87,25 @@ const TYPE_EMPH = { ...TYPE.subheadline, fontFamily: FONT.semibold, textAlign: '
 
 /** The receipt of one booking, laid out as the server wrote it. */
 export default function TripInvoiceScreen() {
-  const router = useRouter();
   const params = useLocalSearchParams<{ id?: string | string[] }>();
   const id = typeof params.id === 'string' ? params.id : '';
   const { colors } = useTheme();
   const loader = useLoader((token) => getTripInvoice(token, id), [id], { enabled: id !== '' });
 
-  let body;
-  if (loader.data) {
-    body = (
-      <ScrollView contentContainerStyle={styles.scroll}>
-        <Receipt invoice={loader.data} colors={colors} />
-      </ScrollView>
-    );
-  } else if (loader.error !== null) {
-    body = (
-      <View style={styles.center}>
-        <Text style={[TYPE.subheadline, { color: colors.danger, textAlign: 'center' }]}>{INVOICE_LOAD_ERROR}</Text>
-      </View>
-    );
-  } else {
-    body = (
-      <View style={styles.center}>
-        <BrandLoader />
-      </View>
-    );
-  }
-
   return (
-    <SafeAreaView edges={['top', 'right', 'bottom', 'left']} style={[styles.screen, { backgroundColor: colors.paper }]}>
-      <View style={styles.header}>
-        <Text style={[styles.title, { color: colors.ink }]}>Reçu</Text>
-        <Bouncy
-          haptic={false}
-          onPress={() => goBack(router, tripRoute(id))}
-          accessibilityRole="button"
-          accessibilityLabel="Fermer"
-          hitSlop={tapSlop(32)}
-          style={[styles.close, { backgroundColor: colors.borderSoft }]}
-        >
-          <Icon name="close" size={18} color={colors.ink} />
-        </Bouncy>
-      </View>
-      {body}
-    </SafeAreaView>
+    <ScreenFrame title="Reçu" leave="close" fallback={tripRoute(id)}>
+      <LoadState state={loader} error={INVOICE_LOAD_ERROR}>
+        {(invoice) => (
+          <ScrollView contentContainerStyle={styles.scroll}>
+            <Receipt invoice={invoice} colors={colors} />
+          </ScrollView>
+        )}
+      </LoadState>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
-  header: { height: 56, alignItems: 'center', justifyContent: 'center', paddingHorizontal: SPACE.xl },
-  title: { fontFamily: FONT.display, fontSize: 20, lineHeight: 25 },
-  close: {
-    position: 'absolute',
-    right: SPACE.xl,
-    width: 32,
-    height: 32,
-    borderRadius: 16,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: SPACE.xxl },
   scroll: { padding: SPACE.xl, paddingBottom: SPACE.xxxl },
   card: { borderWidth: 1, borderRadius: 18, padding: SPACE.lg, gap: SPACE.md },
   top: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start', gap: SPACE.md },
