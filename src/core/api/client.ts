@@ -7,6 +7,7 @@
  * keeps no state: the caller passes the session token with each call.
  */
 import Constants from 'expo-constants';
+import { Platform } from 'react-native';
 
 import type { UploadSlot } from './records';
 
@@ -81,13 +82,27 @@ function errorCode(parsed: unknown): string {
 }
 
 /**
+ * The headers of a request: Content-Type "application/json" and, with a
+ * non-empty token, the bearer token. In a browser a call with neither body
+ * nor token goes without Content-Type, as a simple request: that header alone
+ * would make the browser ask the API's leave first (a CORS preflight, one
+ * more round trip before the answer).
+ */
+function headersOf(options: RequestOptions): Record<string, string> {
+  const headers: Record<string, string> = {};
+  const simple = Platform.OS === 'web' && options.body === undefined && !options.token;
+  if (!simple) headers['Content-Type'] = 'application/json';
+  if (options.token) headers.Authorization = `Bearer ${options.token}`;
+  return headers;
+}
+
+/**
  * Sends one request to `API_BASE_URL` + `path` (which starts with "/" and may
  * carry a query). Returns the parsed JSON answer of a 2xx status (null when
  * the body is empty or not JSON); raises `ApiError` for any other status.
  */
 export async function request<T = unknown>(path: string, options: RequestOptions = {}): Promise<T> {
-  const headers: Record<string, string> = { 'Content-Type': 'application/json' };
-  if (options.token) headers.Authorization = `Bearer ${options.token}`;
+  const headers = headersOf(options);
 
   const init: RequestInit = { method: options.method ?? 'GET', headers };
   if (options.body !== undefined) init.body = JSON.stringify(options.body);

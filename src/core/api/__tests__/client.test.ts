@@ -7,6 +7,8 @@ import {
   uploadToSlot,
   webBaseFrom,
 } from '../client';
+import { Platform } from 'react-native';
+
 import { answer, installFetch, json, type FakeAnswer } from '@/test/fetchMock';
 
 async function outcome(promise: Promise<unknown>): Promise<{ value?: unknown; error?: unknown }> {
@@ -127,6 +129,22 @@ describe('request form', () => {
     const { calls } = installFetch(answer(204));
     await request('/notifications', { method, token: 't' });
     expect(calls[0].method).toBe(method);
+  });
+});
+
+describe('request form in a browser', () => {
+  beforeEach(() => jest.replaceProperty(Platform, 'OS', 'web'));
+  afterEach(() => jest.restoreAllMocks());
+
+  test.each([
+    ['a GET without a token goes as a simple request, with no header', { token: null }, {}],
+    ['a GET with a token', { token: 't' }, { 'Content-Type': 'application/json', Authorization: 'Bearer t' }],
+    ['a POST with a body and no token', { method: 'POST', body: { a: 1 } }, { 'Content-Type': 'application/json' }],
+    ['a bodyless POST with a token', { method: 'POST', token: 't' }, { 'Content-Type': 'application/json', Authorization: 'Bearer t' }],
+  ] as const)('%s', async (_name, options, headers) => {
+    const { calls } = installFetch(json(200, {}));
+    await request('/listings?limit=24', options);
+    expect(calls[0].headers).toEqual(headers);
   });
 });
 
