@@ -1,13 +1,12 @@
 import { useRouter } from 'expo-router';
 import { memo, useCallback, useEffect, useMemo } from 'react';
-import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { FlatList, StyleSheet, type ListRenderItem } from 'react-native';
 import Animated, { FadeInDown } from '@/core/platform/motion';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useLoader } from '@/core/data';
-import { BrandLoader, CloseButton, PrimaryButton, SPACE, TYPE } from '@/core/kit';
-import { Icon } from '@/core/kit/icons';
+import { SPACE } from '@/core/kit';
 import { listingRoute } from '@/core/navigation/routes';
+import { LoadState, ScreenFrame } from '@/core/screen';
 import { useAuth } from '@/core/session';
 import { useTheme, type Palette } from '@/core/theme';
 import { ListingCard } from '@/discovery/cards';
@@ -51,9 +50,6 @@ export default function FavoritesScreen() {
   const { ids, replace: setFavorites, toggle: handleToggleFavorite } = useFavoriteIds(token);
   const catalogue = useLoader((t) => loadFavorites(t), []);
   const listings = catalogue.data?.listings ?? null;
-  // A failed load is not an empty list: say so and offer a new try.
-  const failed = catalogue.error !== null;
-  const retry = catalogue.retry;
   const entered = useEnteredRows();
 
   useEffect(() => {
@@ -77,63 +73,31 @@ export default function FavoritesScreen() {
     [colors, entered, openListing, handleToggleFavorite],
   );
 
-  let body;
-  if (failed) {
-    body = (
-      <View style={styles.center}>
-        <Text style={[styles.emptyText, { color: colors.danger }]}>{FAVORITES_LOAD_ERROR}</Text>
-        <PrimaryButton label="Réessayer" onPress={retry} style={styles.retry} />
-      </View>
-    );
-  } else if (listings === null) {
-    body = (
-      <View style={styles.center}>
-        <BrandLoader />
-      </View>
-    );
-  } else if (rows.length === 0) {
-    body = (
-      <View style={styles.center}>
-        <Icon name="heart-outline" size={40} color={colors.border} />
-        <Text style={[styles.emptyTitle, { color: colors.ink }]}>Aucun favori pour l’instant</Text>
-        <Text style={[styles.emptyText, { color: colors.inkSoft }]}>
-          Appuyez sur le cœur d’une voiture pour l’enregistrer ici.
-        </Text>
-      </View>
-    );
-  } else {
-    body = (
-      <FlatList
-        data={rows}
-        keyExtractor={(item) => item.id}
-        renderItem={renderItem}
-        contentContainerStyle={styles.list}
-        initialNumToRender={6}
-        windowSize={9}
-      />
-    );
-  }
-
   return (
-    <SafeAreaView edges={['top', 'right', 'bottom', 'left']} style={[styles.screen, { backgroundColor: colors.paper }]}>
-      <View style={styles.header}>
-        <Text style={[styles.title, { color: colors.ink }]}>Favoris</Text>
-        <CloseButton onPress={() => router.back()} size={36} style={styles.close} />
-      </View>
-      {body}
-    </SafeAreaView>
+    <ScreenFrame title="Favoris" leave="close">
+      <LoadState
+        state={catalogue}
+        error={FAVORITES_LOAD_ERROR}
+        empty={{ icon: 'heart-outline', title: 'Aucun favori pour l’instant', text: 'Appuyez sur le cœur d’une voiture pour l’enregistrer ici.' }}
+        // Empty once no favourite is left to show, removals included.
+        isEmpty={() => rows.length === 0}
+      >
+        {() => (
+          <FlatList
+            data={rows}
+            keyExtractor={(item) => item.id}
+            renderItem={renderItem}
+            contentContainerStyle={styles.list}
+            initialNumToRender={6}
+            windowSize={9}
+          />
+        )}
+      </LoadState>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
-  header: { height: 56, alignItems: 'center', justifyContent: 'center', paddingHorizontal: SPACE.xl },
-  title: { ...TYPE.title3 },
-  close: { position: 'absolute', right: SPACE.xl },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: SPACE.sm, paddingHorizontal: SPACE.xxl },
-  emptyTitle: { ...TYPE.headline, textAlign: 'center' },
-  emptyText: { ...TYPE.subheadline, textAlign: 'center' },
-  retry: { alignSelf: 'stretch', marginTop: SPACE.sm },
   list: { paddingHorizontal: SPACE.xl, paddingTop: SPACE.sm, paddingBottom: SPACE.xxl },
   row: { marginBottom: SPACE.lg },
 });
