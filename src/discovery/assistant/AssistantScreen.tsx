@@ -2,7 +2,6 @@ import { useRouter, type Href } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
-  KeyboardAvoidingView,
   Platform,
   ScrollView,
   StyleSheet,
@@ -17,8 +16,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { askConcierge } from '@/discovery/api';
 import { Bouncy, FONT } from '@/core/kit';
 import { Icon } from '@/core/kit/icons';
-import { goBack } from '@/core/navigation/goBack';
 import { listingRoute, ROUTES } from '@/core/navigation/routes';
+import { ScreenFrame } from '@/core/screen';
 import { useAuth } from '@/core/session';
 import { useTheme } from '@/core/theme';
 import { CarPhoto } from '@/discovery/cards/CarPhoto';
@@ -96,21 +95,7 @@ export default function AssistantScreen() {
   };
 
   return (
-    <KeyboardAvoidingView
-      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-      style={[styles.screen, { backgroundColor: colors.paper, paddingTop: insets.top }]}
-    >
-      <View style={styles.header}>
-        <Bouncy
-          accessibilityRole="button"
-          accessibilityLabel="Retour"
-          onPress={() => goBack(router, ROUTES.menu as Href)}
-          style={styles.backButton}
-        >
-          <Icon name="arrow-back" size={22} color={colors.ink} />
-        </Bouncy>
-        <Text style={[styles.title, { color: colors.ink }]}>Assistant Quorix</Text>
-      </View>
+    <ScreenFrame title="Assistant Quorix" fallback={ROUTES.menu as Href} avoidKeyboard edges={['top', 'left', 'right']}>
 
       <ScrollView ref={scrollRef} style={styles.flex} contentContainerStyle={styles.thread} keyboardShouldPersistTaps="handled">
         {unavailable ? (
@@ -214,7 +199,7 @@ export default function AssistantScreen() {
         L&apos;assistant propose des voitures du catalogue Quorix. La réservation et le paiement se font ensuite dans
         Quorix.
       </Text>
-    </KeyboardAvoidingView>
+    </ScreenFrame>
   );
 }
 
@@ -247,11 +232,7 @@ function CarCard({ car, onPress }: { car: ConciergeCar; onPress: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
   flex: { flex: 1 },
-  header: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 12, paddingVertical: 8 },
-  backButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  title: { fontFamily: FONT.display, fontSize: 22 },
   thread: { padding: 16, gap: 10 },
   greeting: { gap: 10 },
   muted: { fontFamily: FONT.body, fontSize: 15, lineHeight: 21 },
