@@ -5,7 +5,8 @@ import { ApiError } from '@/core/api';
 import { getBookingMessages, sendBookingMessage } from '@/trips/api';
 import type { BookingMessage } from '@/trips/records';
 
-import TripMessagesScreen, { CONTACT_INFO_REFUSAL, MESSAGES_POLL_MS } from '../TripMessagesScreen';
+import TripMessagesScreen from '../TripMessagesScreen';
+import { CONTACT_INFO_REFUSAL, MESSAGES_POLL_MS } from '../useTripThread';
 
 jest.mock('@/trips/api', () => ({
   ...jest.requireActual('@/trips/api'),
