@@ -1,2 +1,3 @@
-export { default as TripMessagesScreen, CONTACT_INFO_REFUSAL } from './TripMessagesScreen';
+export { default as TripMessagesScreen } from './TripMessagesScreen';
+export { CONTACT_INFO_REFUSAL } from './useTripThread';
 export { appendMessage, isOwnMessage, mergeMessages, seenMessageId } from './thread';
