@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { feeAtRate, serviceFeeRateBps } from '@app/discovery/pricing/serviceFee';
+import { feeAtRate, serviceFeeRateBps } from '@app/discovery';
 import { DEMO, makeTestApp, type TestApp } from './helpers';
 
 let t: TestApp;

@@ -73,7 +73,7 @@ import type {
   TripPlanResult,
   TripRoute,
   VehiclePassport,
-} from '@app/discovery/records';
+} from '@app/discovery';
 import type {
   BookingDriver,
   BookingDriverList,

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
-import { defaultTripDates } from '@app/discovery/checkout/form';
+import { defaultTripDates } from '@app/discovery';
 import { casablancaDay } from '../src/lib/time';
 import { DEMO, makeTestApp, type TestApp } from './helpers';
 

@@ -2,7 +2,7 @@
  * The concierge: reads what the renter asks for and answers with cars of the catalogue, always the
  * same answer to the same conversation.
  */
-import type { ConciergeCar } from '@app/discovery/records';
+import type { ConciergeCar } from '@app/discovery';
 import type { AppContext } from '../context';
 import { all, type SqlValue } from '../db';
 import { listingImages, type ListingRow } from '../records/listing';

@@ -1,5 +1,5 @@
 import type { BookingIncident } from '@app/core/api/records';
-import type { PassportEvent, VehiclePassport } from '@app/discovery/records';
+import type { PassportEvent, VehiclePassport } from '@app/discovery';
 import type { AppContext } from '../context';
 import { all, parseJson } from '../db';
 import type { BookingRow } from '../records/booking';

@@ -3,8 +3,7 @@
  * the checkout's estimate: total = estimate + extras − promo discount (no length discount and no
  * weekend or season rates are applied).
  */
-import type { BookingQuote, ExtrasSelection } from '@app/discovery/records';
-import { feeAtRate, serviceFeeRateBps } from '@app/discovery/pricing/serviceFee';
+import { feeAtRate, serviceFeeRateBps, type BookingQuote, type ExtrasSelection } from '@app/discovery';
 import { DAY_MS } from '../clock';
 import type { AppContext } from '../context';
 import { one } from '../db';

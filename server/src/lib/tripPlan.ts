@@ -2,7 +2,7 @@
  * Trip ideas and itineraries: a deterministic generator over a fixed table of routes per city, so
  * the same question always gets the same answer.
  */
-import type { TripPlan, TripRoute } from '@app/discovery/records';
+import type { TripPlan, TripRoute } from '@app/discovery';
 import type { ListingRow } from '../records/listing';
 
 /** Road trips from each city, in display order. */

@@ -1,4 +1,4 @@
-import type { Listing, ListingAgency, ListingFeatureGroups, ListingReview } from '@app/discovery/records';
+import type { Listing, ListingAgency, ListingFeatureGroups, ListingReview } from '@app/discovery';
 import { bool, parseJson } from '../db';
 import type { UserRow } from './user';
 

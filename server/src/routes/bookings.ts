@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import type { Booking } from '@app/core/api/records';
-import type { BookingQuote } from '@app/discovery/records';
+import type { BookingQuote } from '@app/discovery';
 import { bookingFor } from '../access';
 import { requireRole, requireUser } from '../auth';
 import { iso } from '../clock';

@@ -1,7 +1,7 @@
 /** Trip ideas, itineraries and the concierge (their generators are in lib/tripPlan.ts and lib/concierge.ts). */
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
-import type { ConciergeReply, TripIdeas, TripPlanResult } from '@app/discovery/records';
+import type { ConciergeReply, TripIdeas, TripPlanResult } from '@app/discovery';
 import { requireUser } from '../auth';
 import type { AppContext } from '../context';
 import { one } from '../db';

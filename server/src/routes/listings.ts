@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
-import type { ListingReview } from '@app/discovery/records';
+import type { ListingReview } from '@app/discovery';
 import { requireUser } from '../auth';
 import type { AppContext } from '../context';
 import { all, one, run } from '../db';

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import type { CheckpointView, ExtensionQuote, InvoiceLine, TripInvoice } from '@app/trips/records';
-import { feeAtRate } from '@app/discovery/pricing/serviceFee';
+import { feeAtRate } from '@app/discovery';
 import { bookingFor } from '../access';
 import { requireUser } from '../auth';
 import { DAY_MS, iso } from '../clock';

@@ -1,4 +1,4 @@
-import { feeAtRate, serviceFeeRateBps } from '@app/discovery/pricing/serviceFee';
+import { feeAtRate, serviceFeeRateBps } from '@app/discovery';
 import { iso, DAY_MS } from '../clock';
 import type { AppContext } from '../context';
 import { insert, one, type SqlValue } from '../db';
