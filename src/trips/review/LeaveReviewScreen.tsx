@@ -1,14 +1,14 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, useState } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { submitReview } from '@/trips/api';
 import { describeApiError } from '@/core/data';
-import { Bouncy, PrimaryButton, SPACE, TYPE, tapSlop } from '@/core/kit';
+import { Bouncy, PrimaryButton, SPACE, TYPE } from '@/core/kit';
 import { Icon } from '@/core/kit/icons';
 import { goBack } from '@/core/navigation/goBack';
 import { tripRoute } from '@/core/navigation/routes';
+import { ScreenFrame } from '@/core/screen';
 import { useAuth } from '@/core/session';
 import { useTheme } from '@/core/theme';
 
@@ -52,73 +52,47 @@ export default function LeaveReviewScreen() {
   }, [token, id, busy, rating, comment, close]);
 
   return (
-    <SafeAreaView edges={['top', 'right', 'bottom', 'left']} style={[styles.screen, { backgroundColor: colors.paper }]}>
-      <KeyboardAvoidingView style={styles.screen} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        <View style={styles.header}>
-          <Text style={[TYPE.title3, { color: colors.ink }]}>Laisser un avis</Text>
-          <Bouncy
-            haptic={false}
-            onPress={close}
-            accessibilityRole="button"
-            accessibilityLabel="Fermer"
-            hitSlop={tapSlop(32)}
-            style={[styles.close, { backgroundColor: colors.borderSoft }]}
-          >
-            <Icon name="close" size={18} color={colors.ink} />
-          </Bouncy>
+    <ScreenFrame title="Laisser un avis" leave="close" fallback={tripRoute(id)} avoidKeyboard>
+      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+        <Text style={[TYPE.headline, styles.centered, { color: colors.ink }]}>Comment s’est passé ce trajet ?</Text>
+        <View style={styles.stars} accessibilityRole="radiogroup">
+          {[1, 2, 3, 4, 5].map((n) => (
+            <Bouncy
+              key={n}
+              scaleTo={0.85}
+              onPress={() => setRating(n)}
+              accessibilityRole="radio"
+              accessibilityLabel={`${n} étoile${n > 1 ? 's' : ''}`}
+              aria-checked={n === rating}
+              hitSlop={4}
+            >
+              <Icon
+                name={n <= rating ? 'star' : 'star-outline'}
+                size={38}
+                color={n <= rating ? colors.accent : colors.border}
+              />
+            </Bouncy>
+          ))}
         </View>
-        <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-          <Text style={[TYPE.headline, styles.centered, { color: colors.ink }]}>Comment s’est passé ce trajet ?</Text>
-          <View style={styles.stars} accessibilityRole="radiogroup">
-            {[1, 2, 3, 4, 5].map((n) => (
-              <Bouncy
-                key={n}
-                scaleTo={0.85}
-                onPress={() => setRating(n)}
-                accessibilityRole="radio"
-                accessibilityLabel={`${n} étoile${n > 1 ? 's' : ''}`}
-                accessibilityState={{ checked: n === rating }}
-                hitSlop={4}
-              >
-                <Icon
-                  name={n <= rating ? 'star' : 'star-outline'}
-                  size={38}
-                  color={n <= rating ? colors.accent : colors.border}
-                />
-              </Bouncy>
-            ))}
-          </View>
-          <TextInput
-            value={comment}
-            onChangeText={setComment}
-            placeholder="Partagez des détails sur votre trajet (facultatif)"
-            placeholderTextColor={colors.inkSoft}
-            multiline
-            numberOfLines={5}
-            maxLength={REVIEW_MAX_LENGTH}
-            textAlignVertical="top"
-            style={[styles.input, { color: colors.ink, backgroundColor: colors.card, borderColor: colors.border }]}
-          />
-          {error ? <Text style={[TYPE.footnote, styles.centered, { color: colors.danger }]}>{error}</Text> : null}
-          <PrimaryButton label="Envoyer l’avis" busy={busy} onPress={handleSubmit} style={styles.send} />
-        </ScrollView>
-      </KeyboardAvoidingView>
-    </SafeAreaView>
+        <TextInput
+          value={comment}
+          onChangeText={setComment}
+          placeholder="Partagez des détails sur votre trajet (facultatif)"
+          placeholderTextColor={colors.inkSoft}
+          multiline
+          numberOfLines={5}
+          maxLength={REVIEW_MAX_LENGTH}
+          textAlignVertical="top"
+          style={[styles.input, { color: colors.ink, backgroundColor: colors.card, borderColor: colors.border }]}
+        />
+        {error ? <Text style={[TYPE.footnote, styles.centered, { color: colors.danger }]}>{error}</Text> : null}
+        <PrimaryButton label="Envoyer l’avis" busy={busy} onPress={handleSubmit} style={styles.send} />
+      </ScrollView>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
-  header: { height: 56, alignItems: 'center', justifyContent: 'center', paddingHorizontal: SPACE.xl },
-  close: {
-    position: 'absolute',
-    right: SPACE.xl,
-    width: 32,
-    height: 32,
-    borderRadius: 16,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   body: { padding: SPACE.xl, gap: SPACE.lg },
   centered: { textAlign: 'center' },
   stars: { flexDirection: 'row', justifyContent: 'center', gap: SPACE.sm },

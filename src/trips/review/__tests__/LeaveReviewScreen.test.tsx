@@ -45,6 +45,9 @@ describe('review screen', () => {
     jest.mocked(submitReview).mockResolvedValue({});
     await openReview();
     fireEvent.press(screen.getByRole('radio', { name: '4 étoiles' }));
+    // The chosen star is told as an ARIA state, which the browser build passes on.
+    const checked = screen.UNSAFE_getAllByProps({ accessibilityRole: 'radio' }).filter((n) => n.props['aria-checked']);
+    expect(new Set(checked.map((n) => n.props.accessibilityLabel))).toEqual(new Set(['4 étoiles']));
     fireEvent.changeText(screen.getByPlaceholderText('Partagez des détails sur votre trajet (facultatif)'), ' \n\t ');
     await act(async () => fireEvent.press(send()));
     expect(submitReview).toHaveBeenCalledWith('tok', 'bk_1', 4, undefined);
