@@ -27,6 +27,7 @@ export function KycFormView({ form, colors }: { form: KycForm; colors: Palette }
               onPress={() => setDocType(type.value)}
               accessibilityRole="radio"
               accessibilityState={{ selected }}
+              aria-checked={selected}
               style={[styles.segmentItem, selected && { backgroundColor: colors.ink }]}
             >
               <Text style={[styles.segmentText, { color: selected ? colors.paper : colors.ink }]}>{type.label}</Text>

@@ -36,6 +36,7 @@ export function PrepToggle({ icon, label, value, onToggle, colors }: PrepToggleP
       accessibilityRole="checkbox"
       accessibilityLabel={label}
       accessibilityState={{ checked: value }}
+      aria-checked={value}
       style={[styles.toggle, { borderColor: colors.borderSoft }]}
     >
       <Icon name={icon} size={20} color={colors.primary} />

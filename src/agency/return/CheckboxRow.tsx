@@ -20,6 +20,7 @@ export function CheckboxRow({ label, checked, onToggle, colors }: CheckboxRowPro
       accessibilityRole="checkbox"
       accessibilityLabel={label}
       accessibilityState={{ checked }}
+      aria-checked={checked}
       style={styles.row}
     >
       <View style={[styles.box, checked ? { backgroundColor: colors.primary, borderColor: colors.primary } : { borderColor: colors.border }]}>

@@ -176,6 +176,7 @@ export function SignupScreen() {
               haptic={false}
               accessibilityRole="checkbox"
               accessibilityState={{ checked: termsAccepted }}
+              aria-checked={termsAccepted}
               onPress={() => setTermsAccepted((accepted) => !accepted)}
               style={styles.terms}
             >
