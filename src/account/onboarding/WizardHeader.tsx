@@ -27,7 +27,14 @@ export function WizardHeader({
       >
         <Icon name="chevron-back" size={26} color={colors.ink} />
       </Pressable>
-      <View style={styles.progress} accessibilityLabel={`Étape ${stepIndex + 1} sur ${STEPS.length}`}>
+      <View
+        style={styles.progress}
+        accessibilityRole="progressbar"
+        accessibilityLabel={`Étape ${stepIndex + 1} sur ${STEPS.length}`}
+        aria-valuemin={1}
+        aria-valuemax={STEPS.length}
+        aria-valuenow={stepIndex + 1}
+      >
         {STEPS.map((s, index) => (
           <View key={s.key} style={[styles.dash, { backgroundColor: index <= stepIndex ? colors.ink : colors.border }]} />
         ))}

@@ -51,7 +51,7 @@ export function CodeStep({ token, bookingId, agencyCode, checked, colors, onVeri
       </View>
       {checked ? (
         <View style={styles.waiting}>
-          <ActivityIndicator size="small" color={colors.primary} />
+          <ActivityIndicator size="small" color={colors.primary} accessibilityLabel="Chargement" />
           <Text style={[styles.waitingText, { color: colors.inkSoft }]}>En attente de la confirmation du client</Text>
         </View>
       ) : (

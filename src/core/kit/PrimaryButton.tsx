@@ -51,7 +51,7 @@ export function PrimaryButton({
         style={StyleSheet.absoluteFill}
       />
       {busy ? (
-        <ActivityIndicator color={spinnerColor} size="small" testID="primary-button-spinner" />
+        <ActivityIndicator color={spinnerColor} size="small" accessibilityLabel="Chargement" testID="primary-button-spinner" />
       ) : (
         <Text style={[styles.label, labelStyle]}>{label}</Text>
       )}

@@ -31,6 +31,8 @@ export function WebPage({ html, baseUrl, onMessage, inert = false, backgroundCol
         ref={frame}
         srcDoc={document}
         title={title}
+        // A page that takes no input is shown for its looks: out of the reading order and of the tab order.
+        {...(inert ? { role: 'presentation', 'aria-hidden': true, tabIndex: -1 } : null)}
         sandbox="allow-scripts allow-popups allow-popups-to-escape-sandbox"
         scrolling={inert ? 'no' : undefined}
         style={{

@@ -64,7 +64,7 @@ export function CodeStep({
         </View>
         {myCodeVerified ? (
           <View style={styles.waiting}>
-            <ActivityIndicator size="small" color={H_COLORS.inkSoft} />
+            <ActivityIndicator size="small" color={H_COLORS.inkSoft} accessibilityLabel="Chargement" />
             <Text style={styles.waitingText}>{waitingLabel}</Text>
           </View>
         ) : (

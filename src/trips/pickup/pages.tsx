@@ -91,7 +91,14 @@ export function StepShell({ stageIndex, onClose, notice, children }: StepShellPr
       <View style={styles.shellTop}>
         <CloseButton tone="dark" onPress={onClose} />
         <Text style={styles.shellTitle}>Prise en charge</Text>
-        <View style={styles.stepper} accessibilityLabel={`Étape ${stageIndex + 1} sur ${PICKUP_STEPS.length}`}>
+        <View
+          style={styles.stepper}
+          accessibilityRole="progressbar"
+          accessibilityLabel={`Étape ${stageIndex + 1} sur ${PICKUP_STEPS.length}`}
+          aria-valuemin={1}
+          aria-valuemax={PICKUP_STEPS.length}
+          aria-valuenow={stageIndex + 1}
+        >
           {PICKUP_STEPS.map((step, i) => (
             <View key={step} style={styles.stepperItem}>
               <View style={[styles.dot, { backgroundColor: i <= stageIndex ? PICKUP_COLORS.accent : PICKUP_COLORS.dot }]} />
