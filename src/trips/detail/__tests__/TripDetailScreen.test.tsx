@@ -1,14 +1,12 @@
-import { Stack } from 'expo-router';
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
-import { Text } from 'react-native';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import { ApiError, getBookingDetail } from '@/core/api';
 import { cancelBooking, extendTrip } from '@/trips/api';
-import type { User } from '@/core/api/records';
 import { showAlert } from '@/core/platform/alert';
+import { booking, user } from '@/test/fixtures';
+import { renderScreen, type RenderScreenOptions } from '@/test/renderScreen';
 
 import TripDetailScreen, { TRIP_LOAD_ERROR, TRIP_RELOAD_ERROR } from '../TripDetailScreen';
-import { booking } from './bookingFixture';
 
 jest.mock('@/core/api', () => ({
   ApiError: jest.requireActual('@/core/api/client').ApiError,
@@ -16,21 +14,21 @@ jest.mock('@/core/api', () => ({
   getBookingDetail: jest.fn(),
 }));
 jest.mock('@/trips/api', () => ({ cancelBooking: jest.fn(), extendTrip: jest.fn() }));
-let mockUser: Pick<User, 'role'> | null = { role: 'RENTER' };
-let mockToken: string | null = 'tok';
-jest.mock('@/core/session', () => ({ useAuth: () => ({ token: mockToken, user: mockUser }) }));
-jest.mock('@/core/theme', () => require('@/core/theme/__tests__/lightTheme').lightThemeModule);
 jest.mock('@/core/platform/haptics', () => require('@/core/platform/__tests__/hapticsMock').hapticsModule);
 jest.mock('@/core/platform/alert', () => ({ showAlert: jest.fn() }));
 
-const ROUTES = {
-  _layout: () => <Stack />,
-  index: () => <Text>home</Text>,
-  'trip/[id]/index': TripDetailScreen,
-  'trip/[id]/contract': () => <Text>contract screen</Text>,
-  '(tabs)/bookings': () => <Text>bookings tab</Text>,
-  '(tabs)/agency-trips': () => <Text>agency trips tab</Text>,
-};
+/** The trip detail of "bk1", seen by a renter unless the session says otherwise. */
+const open = (session: RenderScreenOptions['session'] = { user: user() }) =>
+  renderScreen(TripDetailScreen, {
+    path: 'trip/[id]/index',
+    url: '/trip/bk1',
+    routes: {
+      'trip/[id]/contract': 'contract screen',
+      '(tabs)/bookings': 'bookings tab',
+      '(tabs)/agency-trips': 'agency trips tab',
+    },
+    session,
+  });
 
 const HOUR = 3_600_000;
 
@@ -43,8 +41,6 @@ const alertButtons = () => {
 
 beforeEach(() => {
   jest.clearAllMocks();
-  mockUser = { role: 'RENTER' };
-  mockToken = 'tok';
 });
 
 describe('trip detail', () => {
@@ -53,10 +49,8 @@ describe('trip detail', () => {
     { why: 'a refused load, agency', role: 'AGENCY' as const, token: 'tok', tab: 'agency trips tab' },
     { why: 'no session (deep link)', role: null, token: null, tab: 'bookings tab' },
   ])('shows the failure sentence under the header with a way out to the trips list: $why', async ({ role, token, tab }) => {
-    mockUser = role ? { role } : null;
-    mockToken = token;
     jest.mocked(getBookingDetail).mockRejectedValue(new ApiError(404, 'not_found'));
-    renderRouter(ROUTES, { initialUrl: '/trip/bk1' });
+    open({ token, user: role ? user({ role }) : null });
     expect(await screen.findByText(TRIP_LOAD_ERROR)).toBeTruthy();
     expect(screen.getByText('Détails du trajet')).toBeTruthy();
     if (token) expect(getBookingDetail).toHaveBeenCalledWith('tok', 'bk1');
@@ -72,7 +66,7 @@ describe('trip detail', () => {
       .mockResolvedValueOnce({
         booking: booking({ listing: { ...booking().listing, images: ['https://img/logan.jpg'] } }),
       });
-    renderRouter(ROUTES, { initialUrl: '/trip/bk1' });
+    open();
     expect(await screen.findByText(TRIP_LOAD_ERROR)).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Réessayer' }));
     expect(await screen.findByLabelText('Photo de la Dacia Logan')).toBeTruthy();
@@ -91,7 +85,7 @@ describe('trip detail', () => {
       .mocked(extendTrip)
       .mockResolvedValueOnce({ quote, requested: false })
       .mockResolvedValueOnce({ quote, requested: true });
-    renderRouter(ROUTES, { initialUrl: '/trip/bk1' });
+    open();
 
     fireEvent.press(await screen.findByText('Garder la voiture plus longtemps'));
     fireEvent.press(screen.getByText('Voir le prix'));
@@ -110,7 +104,7 @@ describe('trip detail', () => {
     const soon = new Date(Date.now() + 23 * HOUR).toISOString();
     jest.mocked(getBookingDetail).mockResolvedValue({ booking: booking({ totalPrice: 1001, startDate: soon }) });
     jest.mocked(cancelBooking).mockResolvedValue(null);
-    renderRouter(ROUTES, { initialUrl: '/trip/bk1' });
+    open();
 
     fireEvent.press(await screen.findByText('Annuler la réservation'));
     const alert = alertButtons();
@@ -127,7 +121,7 @@ describe('trip detail', () => {
     const later = new Date(Date.now() + 72 * HOUR).toISOString();
     jest.mocked(getBookingDetail).mockResolvedValue({ booking: booking({ startDate: later }) });
     jest.mocked(cancelBooking).mockRejectedValue(new ApiError(409, 'cannot_cancel_at_this_stage'));
-    renderRouter(ROUTES, { initialUrl: '/trip/bk1' });
+    open();
 
     fireEvent.press(await screen.findByText('Annuler la réservation'));
     expect(alertButtons().message).toBe('Cette action est irréversible.');
@@ -142,11 +136,10 @@ describe('trip detail', () => {
   });
 
   it("gives the agency its own notes and no renter's actions", async () => {
-    mockUser = { role: 'AGENCY' };
     jest.mocked(getBookingDetail).mockResolvedValue({
       booking: booking({ rentalContractStatus: 'RENTER_SIGNED', readyFuel: true, readyCleaning: true, readyPositioned: true }),
     });
-    renderRouter(ROUTES, { initialUrl: '/trip/bk1' });
+    open({ user: user({ role: 'AGENCY' }) });
     expect(await screen.findByText('Contresignez le contrat de location pour libérer les codes de remise.')).toBeTruthy();
     expect(screen.getByText('Prêt pour la prise en charge')).toBeTruthy();
     expect(screen.queryByText('Carburant')).toBeNull();

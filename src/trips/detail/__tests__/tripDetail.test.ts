@@ -15,7 +15,7 @@ import {
   tripBlocks,
   tripStatusLabel,
 } from '../tripDetail';
-import { booking } from './bookingFixture';
+import { booking } from '@/test/fixtures';
 
 const HOUR = 3_600_000;
 const NOW = Date.parse('2026-03-10T10:00:00.000Z');

@@ -1,10 +1,10 @@
-import { Stack } from 'expo-router';
-import { renderRouter, screen } from 'expo-router/testing-library';
+import { screen } from 'expo-router/testing-library';
 import { render } from '@testing-library/react-native';
 
 import { getBookingDetail } from '@/core/api';
 import TripDetailScreen from '@/trips/detail/TripDetailScreen';
-import { booking } from '@/trips/detail/__tests__/bookingFixture';
+import { booking, user } from '@/test/fixtures';
+import { renderScreen } from '@/test/renderScreen';
 import { TripCard } from '@/trips/tab/TripCard';
 
 jest.mock('@/core/api', () => ({
@@ -13,8 +13,6 @@ jest.mock('@/core/api', () => ({
   getBookingDetail: jest.fn(),
 }));
 jest.mock('@/trips/api', () => ({ cancelBooking: jest.fn(), extendTrip: jest.fn() }));
-jest.mock('@/core/session', () => ({ useAuth: () => ({ token: 'tok', user: { role: 'RENTER' } }) }));
-jest.mock('@/core/theme', () => require('@/core/theme/__tests__/lightTheme').lightThemeModule);
 jest.mock('@/core/platform/haptics', () => require('@/core/platform/__tests__/hapticsMock').hapticsModule);
 jest.mock('@/core/platform/alert', () => ({ showAlert: jest.fn() }));
 
@@ -29,7 +27,7 @@ describe('a booking status the app does not know', () => {
 
   it.each(UNKNOWN)('shows %s in the trip detail pill', async (status) => {
     jest.mocked(getBookingDetail).mockResolvedValue({ booking: booking({ status }) });
-    renderRouter({ _layout: () => <Stack />, 'trip/[id]/index': TripDetailScreen }, { initialUrl: '/trip/bk1' });
+    renderScreen(TripDetailScreen, { path: 'trip/[id]/index', url: '/trip/bk1', session: { user: user() } });
     expect(await screen.findByText(status)).toBeTruthy();
   });
 });

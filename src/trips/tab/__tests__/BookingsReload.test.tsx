@@ -1,16 +1,13 @@
-import { Stack, router, type Href } from 'expo-router';
-import { act, renderRouter, screen } from 'expo-router/testing-library';
-import { Text } from 'react-native';
+import { router, type Href } from 'expo-router';
+import { act, screen } from 'expo-router/testing-library';
 
 import { getBookings, type Booking } from '@/core/api';
-
-import { booking } from '@/trips/detail/__tests__/bookingFixture';
+import { booking } from '@/test/fixtures';
+import { renderScreen } from '@/test/renderScreen';
 
 import BookingsScreen from '../BookingsScreen';
 
 jest.mock('@/core/api', () => ({ getBookings: jest.fn() }));
-jest.mock('@/core/session', () => ({ useAuth: () => ({ token: 'tok', user: { id: 'u1' }, loading: false }) }));
-jest.mock('@/core/theme', () => require('@/core/theme/__tests__/lightTheme').lightThemeModule);
 jest.mock('@/core/platform/haptics', () => require('@/core/platform/__tests__/hapticsMock').hapticsModule);
 // The browser's build of the focus reload (the phone's does nothing: the pull gesture is there).
 jest.mock('@/core/data/useReloadOnFocus', () => jest.requireActual('@/core/data/useReloadOnFocus.web'));
@@ -20,10 +17,7 @@ const trip = (status: Booking['status']): Booking => booking({ id: 'b1', status,
 
 it('in the browser, the trips tab shows the news when it is focused again', async () => {
   jest.mocked(getBookings).mockResolvedValue({ bookings: [trip('PENDING')] });
-  renderRouter(
-    { _layout: () => <Stack />, bookings: BookingsScreen, 'trip/[id]/index': () => <Text>trip detail</Text> },
-    { initialUrl: '/bookings' },
-  );
+  renderScreen(BookingsScreen, { path: 'bookings', routes: { 'trip/[id]/index': 'trip detail' } });
   expect(await screen.findByText('En attente')).toBeTruthy();
   expect(getBookings).toHaveBeenCalledTimes(1);
 

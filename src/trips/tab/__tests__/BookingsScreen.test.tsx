@@ -1,41 +1,40 @@
-import { Stack, useLocalSearchParams } from 'expo-router';
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { useLocalSearchParams } from 'expo-router';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
 import { getBookings, type Booking } from '@/core/api';
+import { booking } from '@/test/fixtures';
+import { renderScreen } from '@/test/renderScreen';
 
 import BookingsScreen, { TRIPS_LOAD_ERROR } from '../BookingsScreen';
 
 jest.mock('@/core/api', () => ({ getBookings: jest.fn() }));
-jest.mock('@/core/session', () => ({ useAuth: () => ({ token: 'tok', user: { id: 'u1' }, loading: false }) }));
-jest.mock('@/core/theme', () => require('@/core/theme/__tests__/lightTheme').lightThemeModule);
 jest.mock('@/core/platform/haptics', () => require('@/core/platform/__tests__/hapticsMock').hapticsModule);
 
 const soon = (days: number) => new Date(Date.now() + days * 86_400_000).toISOString();
 
+/** A pending request for a car "{make} X" in Agadir, starting in five days. */
 const trip = (id: string, make: string, extra: Partial<Booking> = {}): Booking =>
-  ({
+  booking({
     id,
     status: 'PENDING',
     startDate: soon(5),
     endDate: soon(8),
-    returnConfirmedAt: null,
-    readyFuel: false,
-    readyCleaning: false,
-    readyPositioned: false,
     listing: { id: `l-${id}`, make, model: 'X', images: [], city: 'Agadir', category: 'Economy' },
     ...extra,
-  }) as Booking;
+  });
 
-const ROUTES = {
-  _layout: () => <Stack />,
-  bookings: BookingsScreen,
-  'trip/[id]/index': () => <Text>trip detail</Text>,
-  'trip/[id]/confirm': function Walkthrough() {
-    return <Text>pick-up walkthrough {String(useLocalSearchParams().id)}</Text>;
-  },
-  'trip-history': () => <Text>history screen</Text>,
-};
+const open = () =>
+  renderScreen(BookingsScreen, {
+    path: 'bookings',
+    routes: {
+      'trip/[id]/index': 'trip detail',
+      'trip/[id]/confirm': function Walkthrough() {
+        return <Text>pick-up walkthrough {String(useLocalSearchParams().id)}</Text>;
+      },
+      'trip-history': 'history screen',
+    },
+  });
 
 beforeEach(() => jest.clearAllMocks());
 
@@ -44,7 +43,7 @@ describe('trips tab', () => {
     jest.mocked(getBookings).mockResolvedValue({
       bookings: [trip('b1', 'Fiat', { listing: { ...trip('b1', 'Fiat').listing, images: ['https://img/1.jpg'] } })],
     });
-    renderRouter(ROUTES, { initialUrl: '/bookings' });
+    open();
     expect(await screen.findByLabelText('Photo de la Fiat X')).toBeTruthy();
   });
 
@@ -57,7 +56,7 @@ describe('trips tab', () => {
         trip('b4', 'Opel', { status: 'COMPLETED', returnConfirmedAt: soon(-10) }),
       ],
     });
-    renderRouter(ROUTES, { initialUrl: '/bookings' });
+    open();
     expect(await screen.findByText('Fiat X')).toBeTruthy();
     expect(screen.getAllByText(/^(Fiat|Kia|Seat|Opel) X$/).map((n) => n.props.children.join(''))).toEqual([
       'Fiat X',
@@ -71,7 +70,7 @@ describe('trips tab', () => {
 
   it('opens the pick-up walkthrough from the sheet of a confirmed trip', async () => {
     jest.mocked(getBookings).mockResolvedValue({ bookings: [trip('bk_9', 'Fiat', { status: 'CONFIRMED', startDate: soon(20) })] });
-    renderRouter(ROUTES, { initialUrl: '/bookings' });
+    open();
     fireEvent.press(await screen.findByRole('button', { name: 'Fiat X' }));
     fireEvent.press(screen.getByRole('button', { name: 'Commencer la confirmation' }));
     expect(await screen.findByText('pick-up walkthrough bk_9')).toBeTruthy();
@@ -79,20 +78,20 @@ describe('trips tab', () => {
 
   it('shows the empty body and no link when every trip lies in the history', async () => {
     jest.mocked(getBookings).mockResolvedValue({ bookings: [trip('b3', 'Seat', { status: 'DECLINED' })] });
-    renderRouter(ROUTES, { initialUrl: '/bookings' });
+    open();
     expect(await screen.findByText('Aucun trajet pour l’instant')).toBeTruthy();
     expect(screen.queryByText(/Historique des trajets/)).toBeNull();
   });
 
   it('says so when the first load fails', async () => {
     jest.mocked(getBookings).mockRejectedValue(new TypeError('Network request failed'));
-    renderRouter(ROUTES, { initialUrl: '/bookings' });
+    open();
     expect(await screen.findByText(TRIPS_LOAD_ERROR)).toBeTruthy();
   });
 
   it('keeps the cards under the error after a failed pull-to-refresh', async () => {
     jest.mocked(getBookings).mockResolvedValueOnce({ bookings: [trip('b1', 'Fiat')] });
-    renderRouter(ROUTES, { initialUrl: '/bookings' });
+    open();
     expect(await screen.findByText('Fiat X')).toBeTruthy();
     jest.mocked(getBookings).mockRejectedValueOnce(new Error('boom'));
     const list = screen.UNSAFE_getByType(require('react-native').FlatList);
