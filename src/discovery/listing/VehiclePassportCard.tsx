@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { labelOf } from '@/core/api/labels';
 import { Bouncy, FONT } from '@/core/kit';
 import { Icon, type IconName } from '@/core/kit/icons';
 import { lightColors } from '@/core/theme';
@@ -99,8 +100,9 @@ export function VehiclePassportCard({ passport }: { passport: VehiclePassport })
             <View>
               {timeline.map((event, index) => {
                 const last = index === timeline.length - 1;
-                const label = ownLabel(PASSPORT_EVENT_LABELS, event.eventType);
-                const icon = label ? EVENT_ICONS[event.eventType] : undefined;
+                // A type this build does not know shows as it comes, without an icon.
+                const label = labelOf(PASSPORT_EVENT_LABELS, event.eventType);
+                const icon = ownLabel(PASSPORT_EVENT_LABELS, event.eventType) ? EVENT_ICONS[event.eventType] : undefined;
                 const readings = eventReadings(event);
                 const note = eventNote(event);
                 const photos = (event.photos ?? []).slice(0, PASSPORT_PHOTO_LIMIT);

@@ -169,13 +169,13 @@ describe('VehiclePassportCard', () => {
     const entries = screen.getAllByTestId('passport-entry');
     expect(entries).toHaveLength(3);
     expect(screen.getAllByTestId('passport-rail-line')).toHaveLength(2);
-    // Entries follow the timeline's order; the one of an unknown type has no label.
+    // Entries follow the timeline's order; the one of an unknown type shows the type as it comes.
     const labels = entries.map(
-      (entry) => within(entry).queryByText(/^(Prise en charge|Retour — agence)$/)?.props.children ?? null,
+      (entry) => within(entry).queryByText(/^(Prise en charge|Retour — agence|toString)$/)?.props.children ?? null,
     );
-    expect(labels).toEqual(['Prise en charge', null, 'Retour — agence']);
+    expect(labels).toEqual(['Prise en charge', 'toString', 'Retour — agence']);
     expect(within(entries[2]).queryAllByTestId('passport-rail-line')).toHaveLength(0);
-    // A type outside the table has no label.
+    // Only the table's own keys are labels: an inherited name is not looked up.
     expect(screen.queryByText(/function/)).toBeNull();
     const thumbs = screen.UNSAFE_root.findAll(
       (node) => typeof node.props.source?.uri === 'string' && node.props.source.uri.startsWith('https://img/PICKUP/'),
