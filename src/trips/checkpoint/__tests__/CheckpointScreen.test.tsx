@@ -1,9 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { Stack } from 'expo-router';
-import { renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
+import { screen, waitFor, within } from 'expo-router/testing-library';
 
 import { getCheckpoint } from '@/trips/api';
 import { checkpointCopyKey } from '@/core/session';
+import { user } from '@/test/fixtures';
+import { renderScreen } from '@/test/renderScreen';
 import type { CheckpointView } from '@/trips/records';
 
 import CheckpointScreen from '../CheckpointScreen';
@@ -12,11 +13,6 @@ import { CHECKPOINT_UNAVAILABLE } from '../loadCheckpoint';
 import { cacheCheckpoint } from '../offlineCopy';
 
 jest.mock('@/trips/api', () => ({ ...jest.requireActual('@/trips/api'), getCheckpoint: jest.fn() }));
-jest.mock('@/core/session', () => ({
-  ...jest.requireActual('@/core/session'),
-  useAuth: () => ({ token: 'tok', user: { id: 'u1' }, loading: false }),
-}));
-jest.mock('@/core/theme', () => require('@/core/theme/__tests__/lightTheme').lightThemeModule);
 jest.mock('@/core/platform/haptics', () => require('@/core/platform/__tests__/hapticsMock').hapticsModule);
 
 const papers = (extra: Partial<CheckpointView> = {}): CheckpointView => ({
@@ -42,8 +38,8 @@ const papers = (extra: Partial<CheckpointView> = {}): CheckpointView => ({
   ...extra,
 });
 
-const ROUTES = { _layout: () => <Stack />, 'trip/[id]/checkpoint': CheckpointScreen };
-const open = () => renderRouter(ROUTES, { initialUrl: '/trip/bk_1/checkpoint' });
+const open = () =>
+  renderScreen(CheckpointScreen, { path: 'trip/[id]/checkpoint', url: '/trip/bk_1/checkpoint', session: { user: user() } });
 
 beforeEach(async () => {
   jest.clearAllMocks();

@@ -1,9 +1,8 @@
-import { Stack } from 'expo-router';
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
-import { Text } from 'react-native';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import { ApiError } from '@/core/api';
 import { countersignTripContract, getTripContract, signTripContract } from '@/trips/api';
+import { renderScreen } from '@/test/renderScreen';
 import type { TripContractView } from '@/trips/records';
 
 import TripContractScreen from '../TripContractScreen';
@@ -18,15 +17,9 @@ jest.mock('@/trips/api', () => ({
   signTripContract: jest.fn(),
   countersignTripContract: jest.fn(),
 }));
-jest.mock('@/core/session', () => ({ useAuth: () => ({ token: 'tok', user: null }) }));
-jest.mock('@/core/theme', () => require('@/core/theme/__tests__/lightTheme').lightThemeModule);
 jest.mock('@/core/platform/haptics', () => require('@/core/platform/__tests__/hapticsMock').hapticsModule);
 
-const ROUTES = {
-  _layout: () => <Stack />,
-  index: () => <Text>home</Text>,
-  'trip/[id]/contract': TripContractScreen,
-};
+const open = () => renderScreen(TripContractScreen, { path: 'trip/[id]/contract', url: '/trip/bk1/contract' });
 
 function view(patch: Partial<TripContractView> = {}): TripContractView {
   return {
@@ -81,7 +74,7 @@ beforeEach(() => {
 describe('rental contract', () => {
   it("shows a renter's unsigned contract as a document with the signature card", async () => {
     jest.mocked(getTripContract).mockResolvedValue(view());
-    renderRouter(ROUTES, { initialUrl: '/trip/bk1/contract' });
+    open();
     expect(await screen.findByText('Art. 1 · Parties')).toBeTruthy();
     expect(getTripContract).toHaveBeenCalledWith('tok', 'bk1');
     expect(screen.getByText('12/03/1990')).toBeTruthy();
@@ -103,7 +96,7 @@ describe('rental contract', () => {
   it('checks the tick first, then the name, and sends the trimmed name', async () => {
     jest.mocked(getTripContract).mockResolvedValueOnce(view()).mockResolvedValueOnce(signed);
     jest.mocked(signTripContract).mockResolvedValue(null);
-    renderRouter(ROUTES, { initialUrl: '/trip/bk1/contract' });
+    open();
     const field = await screen.findByDisplayValue('Yasmine Alaoui');
 
     fireEvent.changeText(field, '');
@@ -133,7 +126,7 @@ describe('rental contract', () => {
   ])('keeps the tick and the name when %s', async (_name, failure, text) => {
     jest.mocked(getTripContract).mockResolvedValue(view());
     jest.mocked(signTripContract).mockRejectedValue(failure);
-    renderRouter(ROUTES, { initialUrl: '/trip/bk1/contract' });
+    open();
     await screen.findByDisplayValue('Yasmine Alaoui');
     tick();
     await act(async () => fireEvent.press(signButton()));
@@ -146,7 +139,7 @@ describe('rental contract', () => {
   it('keeps the document after a signature whose reload fails, and says the reload failed', async () => {
     jest.mocked(getTripContract).mockResolvedValueOnce(view()).mockRejectedValueOnce(new TypeError('offline'));
     jest.mocked(signTripContract).mockResolvedValue(null);
-    renderRouter(ROUTES, { initialUrl: '/trip/bk1/contract' });
+    open();
     await screen.findByDisplayValue('Yasmine Alaoui');
     tick();
     await act(async () => fireEvent.press(signButton()));
@@ -166,7 +159,7 @@ describe('rental contract', () => {
       .mockResolvedValueOnce({ ...signed, role: 'agency' })
       .mockRejectedValueOnce(new TypeError('offline'));
     jest.mocked(countersignTripContract).mockResolvedValue(null);
-    renderRouter(ROUTES, { initialUrl: '/trip/bk1/contract' });
+    open();
     fireEvent.changeText(await screen.findByPlaceholderText('Nom complet'), 'Karim Idrissi');
     await act(async () => fireEvent.press(screen.getByText('Contresigner le contrat')));
     expect(await screen.findByText(CONTRACT_RELOAD_ERROR)).toBeTruthy();
@@ -178,7 +171,7 @@ describe('rental contract', () => {
 
   it('shows the load failure in place of the document', async () => {
     jest.mocked(getTripContract).mockRejectedValue(new ApiError(404, 'not_found'));
-    renderRouter(ROUTES, { initialUrl: '/trip/bk1/contract' });
+    open();
     expect(await screen.findByText(CONTRACT_LOAD_ERROR)).toBeTruthy();
     expect(screen.getByText('Contrat de location')).toBeTruthy();
     jest.mocked(getTripContract).mockResolvedValue(view());
@@ -189,7 +182,7 @@ describe('rental contract', () => {
   it('lets the agency countersign a signed contract with its employee name, no tick asked', async () => {
     jest.mocked(getTripContract).mockResolvedValue({ ...signed, role: 'agency' });
     jest.mocked(countersignTripContract).mockResolvedValue(null);
-    renderRouter(ROUTES, { initialUrl: '/trip/bk1/contract' });
+    open();
     expect(await screen.findByText('Nom du préposé')).toBeTruthy();
     expect(screen.queryByRole('checkbox')).toBeNull();
     fireEvent.changeText(screen.getByPlaceholderText('Nom complet'), ' Karim ');
@@ -201,7 +194,7 @@ describe('rental contract', () => {
     jest
       .mocked(getTripContract)
       .mockResolvedValue(view({ role: 'agency', contract: { status: 'DRAFT', snapshotHash: 'ff' } }));
-    renderRouter(ROUTES, { initialUrl: '/trip/bk1/contract' });
+    open();
     expect(await screen.findByText('En attente de la signature du client.')).toBeTruthy();
     expect(screen.queryByText('Contresigner le contrat')).toBeNull();
   });

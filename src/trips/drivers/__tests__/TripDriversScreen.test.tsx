@@ -1,10 +1,10 @@
-import { Stack } from 'expo-router';
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
-import { Text } from 'react-native';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import { ApiError } from '@/core/api';
 import { getBookingDrivers, removeBookingDriver, saveBookingDriver } from '@/trips/api';
 import { showAlert } from '@/core/platform/alert';
+import { user } from '@/test/fixtures';
+import { renderScreen } from '@/test/renderScreen';
 import type { BookingDriverList } from '@/trips/records';
 
 import TripDriversScreen from '../TripDriversScreen';
@@ -15,8 +15,6 @@ jest.mock('@/trips/api', () => ({
   saveBookingDriver: jest.fn(),
   removeBookingDriver: jest.fn(),
 }));
-jest.mock('@/core/session', () => ({ useAuth: () => ({ token: 'tok', user: { name: 'Yasmine Alaoui' } }) }));
-jest.mock('@/core/theme', () => require('@/core/theme/__tests__/lightTheme').lightThemeModule);
 jest.mock('@/core/platform/haptics', () => require('@/core/platform/__tests__/hapticsMock').hapticsModule);
 jest.mock('@/core/platform/alert', () => ({ showAlert: jest.fn() }));
 /** Each date field as a button that sets 12 March 1990; it shows its text and its latest day. */
@@ -39,11 +37,12 @@ jest.mock('@/core/platform/DateField', () => {
   };
 });
 
-const ROUTES = {
-  _layout: () => <Stack />,
-  index: () => <Text>home</Text>,
-  'trip/[id]/drivers': TripDriversScreen,
-};
+const open = () =>
+  renderScreen(TripDriversScreen, {
+    path: 'trip/[id]/drivers',
+    url: '/trip/bk1/drivers',
+    session: { user: user({ name: 'Yasmine Alaoui' }) },
+  });
 
 const editable = (patch: Partial<BookingDriverList> = {}): BookingDriverList => ({
   drivers: [
@@ -66,7 +65,7 @@ beforeEach(() => jest.clearAllMocks());
 describe('drivers screen', () => {
   it('lists the main driver, the additional ones and the free places', async () => {
     jest.mocked(getBookingDrivers).mockResolvedValue(editable());
-    renderRouter(ROUTES, { initialUrl: '/trip/bk1/drivers' });
+    open();
     expect(await screen.findByText('Omar Benali')).toBeTruthy();
     expect(getBookingDrivers).toHaveBeenCalledWith('tok', 'bk1');
     expect(screen.getByText('Permis n° L-77')).toBeTruthy();
@@ -79,7 +78,7 @@ describe('drivers screen', () => {
     jest.mocked(getBookingDrivers).mockResolvedValue(editable());
     let finish!: (v: { signatureVoided: boolean }) => void;
     jest.mocked(removeBookingDriver).mockReturnValueOnce(new Promise((r) => (finish = r)));
-    renderRouter(ROUTES, { initialUrl: '/trip/bk1/drivers' });
+    open();
     await screen.findByText('Omar Benali');
 
     fireEvent.press(screen.getAllByLabelText('Retirer')[0]);
@@ -107,7 +106,7 @@ describe('drivers screen', () => {
   it('sends a new additional driver with the day shown and leaves blanks out', async () => {
     jest.mocked(getBookingDrivers).mockResolvedValue(editable());
     jest.mocked(saveBookingDriver).mockResolvedValue({ signatureVoided: false });
-    renderRouter(ROUTES, { initialUrl: '/trip/bk1/drivers' });
+    open();
     fireEvent.press(await screen.findByText('Renseigner'));
 
     expect(screen.getByText('opens 1985-01-01 max none')).toBeTruthy();
@@ -128,7 +127,7 @@ describe('drivers screen', () => {
   it("sends an edit's untouched dates back unchanged, and keeps the form on a refusal", async () => {
     jest.mocked(getBookingDrivers).mockResolvedValue(editable());
     jest.mocked(saveBookingDriver).mockRejectedValue(new ApiError(400, 'too_young'));
-    renderRouter(ROUTES, { initialUrl: '/trip/bk1/drivers' });
+    open();
     fireEvent.press((await screen.findAllByLabelText('Modifier'))[0]);
     expect(screen.getByText('Date de naissance : 1 juillet 1988')).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByLabelText('Enregistrer')));
@@ -150,7 +149,7 @@ describe('drivers screen', () => {
       .mockResolvedValueOnce(editable())
       .mockRejectedValueOnce(new TypeError('Network request failed'));
     jest.mocked(saveBookingDriver).mockResolvedValue({ signatureVoided: true });
-    renderRouter(ROUTES, { initialUrl: '/trip/bk1/drivers' });
+    open();
     fireEvent.press(await screen.findByText('Renseigner'));
     fireEvent.changeText(screen.getByPlaceholderText('Nom et prénom'), 'Nadia Tazi');
     await act(async () => fireEvent.press(screen.getByLabelText('Enregistrer')));
@@ -167,7 +166,7 @@ describe('drivers screen', () => {
 
   it('offers "Réessayer" after a failed first load, under the header with its way back', async () => {
     jest.mocked(getBookingDrivers).mockRejectedValueOnce(new TypeError('offline')).mockResolvedValueOnce(editable());
-    renderRouter(ROUTES, { initialUrl: '/trip/bk1/drivers' });
+    open();
     expect(await screen.findByText('Impossible de charger les conducteurs.')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Retour' })).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Réessayer' }));
@@ -178,7 +177,7 @@ describe('drivers screen', () => {
     jest.mocked(getBookingDrivers).mockResolvedValue(
       editable({ drivers: [], additionalSlots: 0, editState: { editable: false, reason: 'countersigned' } }),
     );
-    renderRouter(ROUTES, { initialUrl: '/trip/bk1/drivers' });
+    open();
     expect(
       await screen.findByText(
         "L'agence a contresigné le contrat : les conducteurs se modifient désormais au comptoir, avec l'agence.",

@@ -1,8 +1,10 @@
-import { Stack, useLocalSearchParams } from 'expo-router';
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { useLocalSearchParams } from 'expo-router';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
 import { getBookings, type Booking } from '@/core/api';
+import { booking } from '@/test/fixtures';
+import { renderScreen } from '@/test/renderScreen';
 import { getMyStats } from '@/trips/api';
 import type { RenterStats } from '@/trips/records';
 
@@ -11,22 +13,17 @@ import TripHistoryScreen, { HISTORY_LOAD_ERROR } from '../TripHistoryScreen';
 
 jest.mock('@/core/api', () => ({ getBookings: jest.fn() }));
 jest.mock('@/trips/api', () => ({ getMyStats: jest.fn() }));
-jest.mock('@/core/session', () => ({ useAuth: () => ({ token: 'tok', user: { id: 'u1' }, loading: false }) }));
-jest.mock('@/core/theme', () => require('@/core/theme/__tests__/lightTheme').lightThemeModule);
 jest.mock('@/core/platform/haptics', () => require('@/core/platform/__tests__/hapticsMock').hapticsModule);
 
+/** A trip of a car "{make} X" in Tanger, 1 to 4 June 2026. */
 const trip = (id: string, make: string, extra: Partial<Booking>): Booking =>
-  ({
+  booking({
     id,
     startDate: '2026-06-01T09:00:00.000Z',
     endDate: '2026-06-04T09:00:00.000Z',
-    returnConfirmedAt: null,
-    readyFuel: false,
-    readyCleaning: false,
-    readyPositioned: false,
     listing: { id: 'l', make, model: 'X', images: [], city: 'Tanger', category: 'SUV' },
     ...extra,
-  }) as Booking;
+  });
 
 const stats = (tripsCompleted: number): RenterStats => ({
   tripsCompleted,
@@ -36,15 +33,16 @@ const stats = (tripsCompleted: number): RenterStats => ({
   memberSince: '2024-03-15T10:00:00.000Z',
 });
 
-const ROUTES = {
-  _layout: () => <Stack />,
-  'trip-history': TripHistoryScreen,
-  bookings: () => <Text>trips tab</Text>,
-  'trip/[id]/index': function Detail() {
-    return <Text>trip detail {String(useLocalSearchParams().id)}</Text>;
-  },
-};
-const open = () => renderRouter(ROUTES, { initialUrl: '/trip-history' });
+const open = () =>
+  renderScreen(TripHistoryScreen, {
+    path: 'trip-history',
+    routes: {
+      bookings: 'trips tab',
+      'trip/[id]/index': function Detail() {
+        return <Text>trip detail {String(useLocalSearchParams().id)}</Text>;
+      },
+    },
+  });
 
 beforeEach(() => jest.clearAllMocks());
 

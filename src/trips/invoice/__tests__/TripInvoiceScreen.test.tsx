@@ -1,16 +1,14 @@
-import { Stack } from 'expo-router';
-import { renderRouter, screen } from 'expo-router/testing-library';
+import { screen } from 'expo-router/testing-library';
 
 import { ApiError } from '@/core/api';
 import { getTripInvoice } from '@/trips/api';
+import { renderScreen } from '@/test/renderScreen';
 import type { TripInvoice } from '@/trips/records';
 
 import TripInvoiceScreen, { CREDIT_GREEN, INVOICE_LOAD_ERROR } from '../TripInvoiceScreen';
 import { daysText, invoiceDate, lineAmount, paymentLabel } from '../invoiceText';
 
 jest.mock('@/trips/api', () => ({ ...jest.requireActual('@/trips/api'), getTripInvoice: jest.fn() }));
-jest.mock('@/core/session', () => ({ useAuth: () => ({ token: 'tok', user: { id: 'u1' }, loading: false }) }));
-jest.mock('@/core/theme', () => require('@/core/theme/__tests__/lightTheme').lightThemeModule);
 jest.mock('@/core/platform/haptics', () => require('@/core/platform/__tests__/hapticsMock').hapticsModule);
 
 describe('receipt formats', () => {
@@ -57,12 +55,12 @@ const receipt = (extra: Partial<TripInvoice> = {}): TripInvoice => ({
   ...extra,
 });
 
-const ROUTES = { _layout: () => <Stack />, 'trip/[id]/invoice': TripInvoiceScreen };
+const open = () => renderScreen(TripInvoiceScreen, { path: 'trip/[id]/invoice', url: '/trip/bk_1/invoice' });
 
 describe('receipt screen', () => {
   it('lays the figures out as sent', async () => {
     jest.mocked(getTripInvoice).mockResolvedValue(receipt());
-    renderRouter(ROUTES, { initialUrl: '/trip/bk_1/invoice' });
+    open();
     expect(await screen.findByText('RC-2026-0042')).toBeTruthy();
     expect(getTripInvoice).toHaveBeenCalledWith('tok', 'bk_1');
     expect(screen.getByText(`${invoiceDate('2026-08-01T09:00:00.000Z')} → ${invoiceDate('2026-08-02T09:00:00.000Z')} · 1 jour`)).toBeTruthy();
@@ -77,14 +75,14 @@ describe('receipt screen', () => {
 
   it('prints no payout note without a share', async () => {
     jest.mocked(getTripInvoice).mockResolvedValue(receipt({ agencyShare: null, paymentStatus: 'PAID', paidAt: '2026-08-01T08:00:00.000Z' }));
-    renderRouter(ROUTES, { initialUrl: '/trip/bk_1/invoice' });
+    open();
     expect(await screen.findByText('Payé')).toBeTruthy();
     expect(screen.queryByText(/Votre versement/)).toBeNull();
   });
 
   it('says the receipt could not be loaded', async () => {
     jest.mocked(getTripInvoice).mockRejectedValue(new ApiError(404, 'not_found'));
-    renderRouter(ROUTES, { initialUrl: '/trip/bk_1/invoice' });
+    open();
     expect(await screen.findByText(INVOICE_LOAD_ERROR)).toBeTruthy();
   });
 });

@@ -1,7 +1,8 @@
-import { Stack } from 'expo-router';
-import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
+import { act, fireEvent, screen, within } from 'expo-router/testing-library';
 
 import { ApiError } from '@/core/api';
+import { user } from '@/test/fixtures';
+import { renderScreen } from '@/test/renderScreen';
 import { getBookingMessages, sendBookingMessage } from '@/trips/api';
 import type { BookingMessage } from '@/trips/records';
 
@@ -13,8 +14,6 @@ jest.mock('@/trips/api', () => ({
   getBookingMessages: jest.fn(),
   sendBookingMessage: jest.fn(),
 }));
-jest.mock('@/core/session', () => ({ useAuth: () => ({ token: 'tok', user: { id: 'me' }, loading: false }) }));
-jest.mock('@/core/theme', () => require('@/core/theme/__tests__/lightTheme').lightThemeModule);
 jest.mock('@/core/platform/haptics', () => require('@/core/platform/__tests__/hapticsMock').hapticsModule);
 
 const msg = (id: string, body: string, senderId = 'agency'): BookingMessage => ({
@@ -24,8 +23,12 @@ const msg = (id: string, body: string, senderId = 'agency'): BookingMessage => (
   senderName: senderId === 'me' ? 'Moi' : 'Atlas Cars',
 });
 
-const ROUTES = { _layout: () => <Stack />, 'trip/[id]/messages': TripMessagesScreen };
-const open = () => renderRouter(ROUTES, { initialUrl: '/trip/bk_1/messages' });
+const open = () =>
+  renderScreen(TripMessagesScreen, {
+    path: 'trip/[id]/messages',
+    url: '/trip/bk_1/messages',
+    session: { user: user({ id: 'me' }) },
+  });
 const composer = () => screen.getByPlaceholderText('Écrire un message...');
 const sendButton = () => screen.getByRole('button', { name: 'Envoyer' });
 

@@ -1,28 +1,26 @@
-import { Stack } from 'expo-router';
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
-import { Text } from 'react-native';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import { ApiError } from '@/core/api';
+import { renderScreen } from '@/test/renderScreen';
 import { submitReview } from '@/trips/api';
 
 import LeaveReviewScreen, { REVIEW_NO_RATING } from '../LeaveReviewScreen';
 
 jest.mock('@/trips/api', () => ({ ...jest.requireActual('@/trips/api'), submitReview: jest.fn() }));
-const mockAuth = { token: 'tok' as string | null };
-jest.mock('@/core/session', () => ({ useAuth: () => ({ token: mockAuth.token, user: null, loading: false }) }));
-jest.mock('@/core/theme', () => require('@/core/theme/__tests__/lightTheme').lightThemeModule);
 jest.mock('@/core/platform/haptics', () => require('@/core/platform/__tests__/hapticsMock').hapticsModule);
 
-const ROUTES = {
-  _layout: () => <Stack />,
-  'trip/[id]/index': () => <Text>trip detail</Text>,
-  'trip/[id]/review': LeaveReviewScreen,
-};
-const open = () => renderRouter(ROUTES, { initialUrl: '/trip/bk_1', });
+/** The trip detail of "bk_1" first, so that the review has a screen to go back to. */
+const open = (token: string | null) =>
+  renderScreen(LeaveReviewScreen, {
+    path: 'trip/[id]/review',
+    url: '/trip/bk_1',
+    routes: { 'trip/[id]/index': 'trip detail' },
+    session: { token },
+  });
 const send = () => screen.getByRole('button', { name: 'Envoyer l’avis' });
 
-async function openReview() {
-  open();
+async function openReview(token: string | null = 'tok') {
+  open(token);
   const { router } = require('expo-router');
   await act(async () => router.push('/trip/bk_1/review'));
   await screen.findByText('Comment s’est passé ce trajet ?');
@@ -30,7 +28,6 @@ async function openReview() {
 
 beforeEach(() => {
   jest.clearAllMocks();
-  mockAuth.token = 'tok';
 });
 
 describe('review screen', () => {
@@ -70,8 +67,7 @@ describe('review screen', () => {
   });
 
   it('does nothing without a session token', async () => {
-    mockAuth.token = null;
-    await openReview();
+    await openReview(null);
     await act(async () => fireEvent.press(send()));
     expect(screen.queryByText(REVIEW_NO_RATING)).toBeNull();
     expect(submitReview).not.toHaveBeenCalled();
