@@ -4,6 +4,7 @@
  */
 import type { InboxThread, Statut } from '@/account/records';
 import type { Booking, Notification, User } from '@/core/api';
+import type { Listing } from '@/discovery';
 
 /** A confirmed booking of a Dacia Logan in Rabat, 12 to 15 March 2026, not yet picked up. */
 export function booking(patch: Partial<Booking> = {}): Booking {
@@ -102,6 +103,31 @@ export function inboxThread(patch: Partial<InboxThread> = {}): InboxThread {
     endDate: '2025-03-04T00:00:00.000Z',
     unread: 0,
     lastMessage: { body: `Bonjour ${bookingId}`, createdAt: '2025-01-01T10:00:00.000Z', mine: false },
+    ...patch,
+  };
+}
+
+/**
+ * A 2022 Dacia Duster in Marrakech at 300 MAD a day, on request (no instant booking), without photos,
+ * delivery or any optional member, so that each reader's default applies.
+ */
+export function listing(patch: Partial<Listing> = {}): Listing {
+  return {
+    id: 'l1',
+    title: 'Dacia Duster',
+    make: 'Dacia',
+    model: 'Duster',
+    year: 2022,
+    category: 'SUV',
+    transmission: 'Manual',
+    fuelType: 'Diesel',
+    seats: 5,
+    doors: 5,
+    city: 'Marrakech',
+    pricePerDay: 300,
+    instantBook: false,
+    deliveryAvailable: false,
+    images: [],
     ...patch,
   };
 }

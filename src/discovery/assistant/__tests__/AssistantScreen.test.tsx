@@ -1,25 +1,22 @@
-import { fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { fireEvent, screen } from 'expo-router/testing-library';
 
 import * as discoveryApi from '@/discovery/api';
+import { renderScreen, type RenderScreenOptions } from '@/test/renderScreen';
 
 import AssistantScreen from '../AssistantScreen';
 
 jest.mock('@/discovery/api', () => ({ ...jest.requireActual('@/discovery/api'), askConcierge: jest.fn() }));
-const mockAuth = { token: 'tok' as string | null };
-jest.mock('@/core/session', () => ({ useAuth: () => mockAuth }));
-jest.mock('@/core/theme', () => require('@/core/theme/__tests__/lightTheme').lightThemeModule);
 
 const mocked = discoveryApi as jest.Mocked<typeof discoveryApi>;
 const PLACEHOLDER = 'Ex. un SUV à Marrakech, moins de 800 MAD/jour';
 
-function renderAssistant() {
-  return renderRouter({ assistant: AssistantScreen, 'listing/[id]': () => null }, { initialUrl: '/assistant' });
+function renderAssistant(session?: RenderScreenOptions['session']) {
+  return renderScreen(AssistantScreen, { path: 'assistant', routes: { 'listing/[id]': 'listing' }, session });
 }
 
 describe('AssistantScreen', () => {
   beforeEach(() => {
     jest.clearAllMocks();
-    mockAuth.token = 'tok';
   });
 
   it('a suggestion is sent at once, empties the input, and a suggested car opens its listing', async () => {
@@ -60,8 +57,7 @@ describe('AssistantScreen', () => {
   });
 
   it('without a session nothing is sent and the input keeps its text', () => {
-    mockAuth.token = null;
-    renderAssistant();
+    renderAssistant({ token: null });
     fireEvent.changeText(screen.getByPlaceholderText(PLACEHOLDER), 'SUV à Agadir');
     fireEvent.press(screen.getByLabelText('Envoyer'));
     expect(mocked.askConcierge).not.toHaveBeenCalled();

@@ -3,7 +3,7 @@ import { Image } from 'expo-image';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { lightColors } from '@/core/theme';
-import type { Listing } from '@/discovery/records';
+import { listing as listingFixture } from '@/test/fixtures';
 
 import { useFirstEntry } from '../entryOnce';
 import { GridCard } from '@/discovery/explore/GridCard';
@@ -12,17 +12,7 @@ import { ListingCard } from '../ListingCard';
 
 jest.mock('@/core/platform/haptics', () => require('@/core/platform/__tests__/hapticsMock').hapticsModule);
 
-const listing = {
-  id: 'a',
-  title: 'Dacia Duster',
-  make: 'Dacia',
-  model: 'Duster',
-  city: 'Rabat',
-  year: 2022,
-  transmission: 'Manual',
-  pricePerDay: 300,
-  images: [],
-} as unknown as Listing;
+const listing = listingFixture({ id: 'a', city: 'Rabat' });
 
 /** The pressables (role "button") that hold this node, nearest first. */
 function buttonAncestors(node: ReactTestInstance): ReactTestInstance[] {
@@ -70,7 +60,7 @@ describe('ListingCard', () => {
 });
 
 describe('car photos of the cards', () => {
-  const withPhoto = { ...listing, title: '', images: ['https://img/1.jpg', 'https://img/2.jpg'] } as Listing;
+  const withPhoto = listingFixture({ title: '', images: ['https://img/1.jpg', 'https://img/2.jpg'] });
 
   it.each([
     ['the list card', () => <ListingCard listing={withPhoto} colors={lightColors} favorited={false} onToggleFavorite={jest.fn()} onPress={jest.fn()} />],

@@ -1,13 +1,14 @@
 import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import { Image } from 'expo-image';
-import { Platform, Text } from 'react-native';
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { Platform } from 'react-native';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import { localDayText } from '@/core/platform/dateFieldDays';
 
 import * as api from '@/core/api';
 import * as discoveryApi from '@/discovery/api';
-import type { Listing } from '@/discovery/records';
+import { listing as listingFixture } from '@/test/fixtures';
+import { renderScreen } from '@/test/renderScreen';
 
 import CheckoutScreen from '../CheckoutScreen';
 import { quote } from './quoteFixture';
@@ -20,43 +21,22 @@ jest.mock('@/discovery/api', () => ({
   watchAvailability: jest.fn(),
 }));
 
-const mockAuth = { token: 'tok' as string | null };
-jest.mock('@/core/session', () => ({ useAuth: () => mockAuth }));
-
 const mockBiometric = { enabled: false, authenticate: jest.fn(async () => true) };
 jest.mock('@/core/gates', () => ({ useBiometric: () => mockBiometric }));
 
-jest.mock('@/core/theme', () => require('@/core/theme/__tests__/lightTheme').lightThemeModule);
-
 const mocked = discoveryApi as jest.Mocked<typeof discoveryApi>;
 
-const listing = {
-  id: 'l1',
-  title: 'Dacia Duster',
-  make: 'Dacia',
-  model: 'Duster',
-  year: 2022,
-  category: 'SUV',
-  transmission: 'Manual',
-  fuelType: 'Diesel',
-  seats: 5,
-  doors: 5,
-  city: 'Marrakech',
-  pricePerDay: 300,
+const listing = listingFixture({
   instantBook: true,
-  deliveryAvailable: false,
-  images: [],
   agency: { agencyName: 'Atlas Cars', createdAt: '2020-01-01T00:00:00Z', phoneVerified: true },
-} as unknown as Listing;
+});
 
 function renderCheckout() {
-  return renderRouter(
-    {
-      'checkout/[listingId]': CheckoutScreen,
-      '(tabs)/bookings': () => <Text>Mes trajets</Text>,
-    },
-    { initialUrl: '/checkout/l1' },
-  );
+  return renderScreen(CheckoutScreen, {
+    path: 'checkout/[listingId]',
+    url: '/checkout/l1',
+    routes: { '(tabs)/bookings': 'Mes trajets' },
+  });
 }
 
 function deferred<T>() {
@@ -94,7 +74,6 @@ async function settle() {
 describe('CheckoutScreen', () => {
   beforeEach(() => {
     jest.clearAllMocks();
-    mockAuth.token = 'tok';
     mockBiometric.enabled = false;
     mocked.getListing.mockResolvedValue({ listing });
   });

@@ -1,10 +1,11 @@
-import { Stack, Tabs, router } from 'expo-router';
-import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
-import { Text } from 'react-native';
+import { Tabs, router } from 'expo-router';
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
 import { getNotifications } from '@/core/api';
 import { getFavorites, getListings, toggleFavorite } from '@/discovery/api';
 import type { Listing, ListingPage } from '@/discovery/records';
+import { listing, user } from '@/test/fixtures';
+import { renderScreen, type RenderScreenOptions } from '@/test/renderScreen';
 
 import ExploreScreen, { EMPTY_RESULTS, LOAD_ERROR } from '../ExploreScreen';
 import { prefetchFeedPage } from '../feedPage';
@@ -16,24 +17,9 @@ jest.mock('@/discovery/api', () => ({
   getFavorites: jest.fn(),
   toggleFavorite: jest.fn(),
 }));
-const mockSession: { token: string | null; user: { role: string } | null } = { token: 'tok', user: { role: 'RENTER' } };
-jest.mock('@/core/session', () => ({ useAuth: () => mockSession }));
-jest.mock('@/core/theme', () => require('@/core/theme/__tests__/lightTheme').lightThemeModule);
-jest.mock('@/core/platform/haptics', () => require('@/core/platform/__tests__/hapticsMock').hapticsModule);
 
 const car = (id: string, extra: Partial<Listing> = {}): Listing =>
-  ({
-    id,
-    make: 'Dacia',
-    model: `M${id}`,
-    title: `Car ${id}`,
-    year: 2022,
-    city: 'Rabat',
-    transmission: 'Manual',
-    pricePerDay: 200,
-    images: [],
-    ...extra,
-  }) as Listing;
+  listing({ id, model: `M${id}`, title: `Car ${id}`, city: 'Rabat', pricePerDay: 200, ...extra });
 const page = (organic: Listing[], nextCursor?: string | null, sponsored: Listing[] = []): ListingPage => ({
   sponsored,
   organic,
@@ -50,13 +36,19 @@ function deferred<T>() {
   return { promise, resolve, reject };
 }
 
-const ROUTES = {
-  _layout: () => <Stack />,
-  '(tabs)/index': ExploreScreen,
-  '(tabs)/agency-trips': () => <Text>agency trips</Text>,
-  'listing/[id]': () => <Text>listing screen</Text>,
-  notifications: () => <Text>notifications screen</Text>,
-};
+/** Explore as the tab that opens at "/", signed in as a renter unless the session says otherwise. */
+function renderExplore(session: RenderScreenOptions['session'] = {}) {
+  return renderScreen(ExploreScreen, {
+    path: 'index',
+    url: '/',
+    routes: {
+      '(tabs)/agency-trips': 'agency trips',
+      'listing/[id]': 'listing screen',
+      notifications: 'notifications screen',
+    },
+    session: { user: user(), ...session },
+  });
+}
 
 const listings = jest.mocked(getListings);
 const favorites = jest.mocked(getFavorites);
@@ -73,8 +65,6 @@ beforeEach(() => {
   jest.clearAllMocks();
   // Answers queued by a test that failed before using them must not reach the next one.
   listings.mockReset();
-  mockSession.token = 'tok';
-  mockSession.user = { role: 'RENTER' };
   favorites.mockResolvedValue({ listingIds: [] });
   toggle.mockResolvedValue({});
   jest.mocked(getNotifications).mockResolvedValue({ notifications: [], unreadCount: 0 });
@@ -83,7 +73,7 @@ beforeEach(() => {
 describe('Explore', () => {
   it('shows the first page as feed sections and asks for 24 listings', async () => {
     listings.mockResolvedValue(page([car('o1', { pricePerDay: 90 })], null, [car('s1', { rating: 4.8, tripCount: 20 })]));
-    renderRouter(ROUTES, { initialUrl: '/' });
+    renderExplore();
     expect(await screen.findByText('Les mieux notées')).toBeTruthy();
     expect(listings).toHaveBeenCalledWith({}, { limit: 24 });
     expect(screen.getByText('Bonnes affaires')).toBeTruthy();
@@ -98,7 +88,7 @@ describe('Explore', () => {
     listings.mockResolvedValueOnce(page([car('early')])).mockResolvedValueOnce(page([car('pulled')]));
     prefetchFeedPage();
     await act(async () => undefined);
-    renderRouter(ROUTES, { initialUrl: '/' });
+    renderExplore();
     expect(screen.getAllByText('Dacia Mearly').length).toBeGreaterThan(0);
     expect(screen.queryByTestId('brand-loader')).toBeNull();
     expect(listings).toHaveBeenCalledTimes(1);
@@ -114,7 +104,7 @@ describe('Explore', () => {
     listings
       .mockResolvedValueOnce(page([]))
       .mockResolvedValueOnce(page([car('o1'), car('o2')], null, [car('s2'), car('s1')]));
-    renderRouter(ROUTES, { initialUrl: '/' });
+    renderExplore();
     await screen.findByText(EMPTY_RESULTS);
     applyFilters('Livraison disponible');
     await screen.findByText('Car o2');
@@ -124,7 +114,7 @@ describe('Explore', () => {
 
   it('keeps the carousel hearts outside the card buttons', async () => {
     listings.mockResolvedValue(page([car('a')]));
-    renderRouter(ROUTES, { initialUrl: '/' });
+    renderExplore();
     const hearts = await screen.findAllByRole('button', { name: 'Ajouter aux favoris' });
     for (const heart of hearts) {
       for (let at = heart.parent; at; at = at.parent) {
@@ -142,7 +132,7 @@ describe('Explore', () => {
     const unread = deferred<{ notifications: never[]; unreadCount: number }>();
     jest.mocked(getNotifications).mockReturnValueOnce(unread.promise);
     listings.mockResolvedValue(page([car('a', { pricePerDay: 90 }), car('b')]));
-    renderRouter(ROUTES, { initialUrl: '/' });
+    renderExplore();
     await screen.findByText('Parfait pour vous !');
     const before = draw.mock.calls.length;
     expect(before).toBeGreaterThan(0);
@@ -154,7 +144,7 @@ describe('Explore', () => {
 
   it('switches to search mode with only the delivery filter, and back to the feed when cleared', async () => {
     listings.mockResolvedValue(page([car('a')]));
-    renderRouter(ROUTES, { initialUrl: '/' });
+    renderExplore();
     await screen.findByText('Parfait pour vous !');
     applyFilters('Livraison disponible');
     expect(await screen.findByText('Car a')).toBeTruthy();
@@ -176,7 +166,7 @@ describe('Explore', () => {
       .mockReturnValueOnce(feed.promise)
       .mockReturnValueOnce(older.promise)
       .mockReturnValueOnce(newer.promise);
-    renderRouter(ROUTES, { initialUrl: '/' });
+    renderExplore();
     applyFilters('Livraison disponible');
     applyFilters('Réservation instantanée');
     await act(async () => newer.resolve(page([car('new')])));
@@ -189,7 +179,7 @@ describe('Explore', () => {
 
   it('loads the next page once at the end, skips listings already shown, and stops without a cursor', async () => {
     listings.mockResolvedValueOnce(page([car('f')])).mockResolvedValueOnce(page([car('a'), car('b')], 'c2'));
-    renderRouter(ROUTES, { initialUrl: '/' });
+    renderExplore();
     await screen.findByText('Parfait pour vous !');
     applyFilters('Livraison disponible');
     await screen.findByText('Car b');
@@ -211,7 +201,7 @@ describe('Explore', () => {
 
   it('asks for a page once even when the list reports its end again before it redraws', async () => {
     listings.mockResolvedValueOnce(page([car('f')])).mockResolvedValueOnce(page([car('a')], 'c2'));
-    renderRouter(ROUTES, { initialUrl: '/' });
+    renderExplore();
     await screen.findByText('Parfait pour vous !');
     applyFilters('Livraison disponible');
     await screen.findByText('Car a');
@@ -228,7 +218,7 @@ describe('Explore', () => {
 
   it('tries the same page again after a failed next-page load', async () => {
     listings.mockResolvedValueOnce(page([])).mockResolvedValueOnce(page([car('a')], 'c2'));
-    renderRouter(ROUTES, { initialUrl: '/' });
+    renderExplore();
     await screen.findByText(EMPTY_RESULTS);
     applyFilters('Livraison disponible');
     await screen.findByText('Car a');
@@ -245,7 +235,7 @@ describe('Explore', () => {
       .mockResolvedValueOnce(page([]))
       .mockResolvedValueOnce(page([car('a')], 'c-delivery'))
       .mockRejectedValueOnce(new Error('offline'));
-    renderRouter(ROUTES, { initialUrl: '/' });
+    renderExplore();
     await screen.findByText(EMPTY_RESULTS);
     applyFilters('Livraison disponible');
     await screen.findByText('Car a');
@@ -260,7 +250,7 @@ describe('Explore', () => {
     ['older results stay under the sentence', [car('a')], true],
   ])('a failed refresh shows the error sentence, %s', async (_name, older, keepsOlder) => {
     listings.mockResolvedValueOnce(page(older)).mockRejectedValueOnce(new Error('offline'));
-    renderRouter(ROUTES, { initialUrl: '/' });
+    renderExplore();
     await screen.findByText(older.length ? 'Parfait pour vous !' : EMPTY_RESULTS);
     const refresh = screen.getByTestId('explore-feed').props.refreshControl.props.onRefresh as () => Promise<void>;
     await act(async () => refresh());
@@ -272,7 +262,7 @@ describe('Explore', () => {
   it('asks for the unread count again when the screen comes back into view', async () => {
     listings.mockResolvedValue(page([]));
     jest.mocked(getNotifications).mockResolvedValueOnce({ notifications: [], unreadCount: 3 });
-    renderRouter(ROUTES, { initialUrl: '/' });
+    renderExplore();
     fireEvent.press(await screen.findByTestId('unread-dot'));
     await screen.findByText('notifications screen');
     jest.mocked(getNotifications).mockResolvedValueOnce({ notifications: [], unreadCount: 0 });
@@ -283,7 +273,7 @@ describe('Explore', () => {
 
   it('shows the map for "Carte", and the list while the search sheet is open', async () => {
     listings.mockResolvedValueOnce(page([])).mockResolvedValueOnce(page([car('a')]));
-    renderRouter(ROUTES, { initialUrl: '/' });
+    renderExplore();
     await screen.findByText(EMPTY_RESULTS);
     applyFilters('Livraison disponible');
     await screen.findByText('Car a');
@@ -299,7 +289,7 @@ describe('Explore', () => {
 
   it('shows the error sentence when the first page fails', async () => {
     listings.mockRejectedValue(new Error('offline'));
-    renderRouter(ROUTES, { initialUrl: '/' });
+    renderExplore();
     expect(await screen.findByText(LOAD_ERROR)).toBeTruthy();
   });
 
@@ -308,7 +298,7 @@ describe('Explore', () => {
     favorites.mockResolvedValue({ listingIds: ['a'] });
     const answer = deferred<unknown>();
     toggle.mockReturnValueOnce(answer.promise);
-    renderRouter(ROUTES, { initialUrl: '/' });
+    renderExplore();
     await screen.findByText(EMPTY_RESULTS);
     applyFilters('Livraison disponible');
     fireEvent.press(await screen.findByLabelText('Retirer des favoris'));
@@ -321,7 +311,7 @@ describe('Explore', () => {
   it('opens the listing from a result card and shows the unread dot', async () => {
     listings.mockResolvedValueOnce(page([])).mockResolvedValueOnce(page([car('a')]));
     jest.mocked(getNotifications).mockResolvedValue({ notifications: [], unreadCount: 2 });
-    const router = renderRouter(ROUTES, { initialUrl: '/' });
+    const router = renderExplore();
     expect(await screen.findByTestId('unread-dot')).toBeTruthy();
     applyFilters('Livraison disponible');
     fireEvent.press(await screen.findByText('Car a'));
@@ -329,24 +319,20 @@ describe('Explore', () => {
   });
 
   it('sends an agency user to its trips tab', async () => {
-    mockSession.user = { role: 'AGENCY' };
     listings.mockResolvedValue(page([car('a')]));
-    const router = renderRouter(ROUTES, { initialUrl: '/' });
+    const router = renderExplore({ user: user({ role: 'AGENCY' }) });
     await waitFor(() => expect(router.getPathname()).toBe('/agency-trips'));
   });
 
   it('draws nothing for an agency user, even while its tab stays mounted behind the trips tab', async () => {
-    mockSession.user = { role: 'AGENCY' };
     listings.mockResolvedValue(page([car('a')]));
     // Tabs keep a left tab mounted, so what Explore draws would still be in the tree.
-    const router = renderRouter(
-      {
-        '(tabs)/_layout': () => <Tabs />,
-        '(tabs)/index': ExploreScreen,
-        '(tabs)/agency-trips': () => <Text>agency trips</Text>,
-      },
-      { initialUrl: '/' },
-    );
+    const router = renderScreen(ExploreScreen, {
+      path: '(tabs)/index',
+      url: '/',
+      routes: { '(tabs)/_layout': () => <Tabs />, '(tabs)/agency-trips': 'agency trips' },
+      session: { user: user({ role: 'AGENCY' }) },
+    });
     await waitFor(() => expect(router.getPathname()).toBe('/agency-trips'));
     await act(async () => undefined);
     expect(listings).toHaveBeenCalled();

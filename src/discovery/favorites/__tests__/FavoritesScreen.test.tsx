@@ -1,9 +1,10 @@
-import { Stack } from 'expo-router';
-import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
-import { Text } from 'react-native';
+import { router } from 'expo-router';
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
 import { getFavorites, getListing, getListings, toggleFavorite } from '@/discovery/api';
 import type { Listing } from '@/discovery/records';
+import { listing } from '@/test/fixtures';
+import { HOME_TEXT, renderScreen } from '@/test/renderScreen';
 
 import FavoritesScreen, { FAVORITES_LOAD_ERROR } from '../FavoritesScreen';
 
@@ -13,12 +14,9 @@ jest.mock('@/discovery/api', () => ({
   getListing: jest.fn(),
   toggleFavorite: jest.fn(),
 }));
-jest.mock('@/core/session', () => ({ useAuth: () => ({ token: 'tok' }) }));
-jest.mock('@/core/theme', () => require('@/core/theme/__tests__/lightTheme').lightThemeModule);
-jest.mock('@/core/platform/haptics', () => require('@/core/platform/__tests__/hapticsMock').hapticsModule);
 
 const car = (id: string, extra: Partial<Listing> = {}): Listing =>
-  ({
+  listing({
     id,
     make: 'Renault',
     model: 'Clio',
@@ -27,16 +25,13 @@ const car = (id: string, extra: Partial<Listing> = {}): Listing =>
     city: 'Agadir',
     transmission: 'Automatic',
     pricePerDay: 310,
-    images: [],
     ...extra,
-  }) as Listing;
+  });
 
-const ROUTES = {
-  _layout: () => <Stack />,
-  index: () => <Text>home</Text>,
-  favorites: FavoritesScreen,
-  'listing/[id]': () => <Text>listing screen</Text>,
-};
+/** The favourites over the home screen, signed in. */
+function renderFavorites() {
+  return renderScreen(FavoritesScreen, { path: 'favorites', routes: { 'listing/[id]': 'listing screen' } });
+}
 
 const titles = () => screen.queryAllByText(/^Car /).map((node) => node.props.children);
 
@@ -54,7 +49,7 @@ describe('favourites screen', () => {
       organic: [car('o1'), car('o2')],
       nextCursor: 'next',
     });
-    renderRouter(ROUTES, { initialUrl: '/favorites' });
+    renderFavorites();
     expect(await screen.findByText('Kia Picanto')).toBeTruthy();
     expect(titles()).toEqual(['Car o1']);
     expect(getListings).toHaveBeenCalledWith();
@@ -71,7 +66,7 @@ describe('favourites screen', () => {
       if (id === 'far') return { listing: car('far') };
       throw new Error('not_found');
     });
-    renderRouter(ROUTES, { initialUrl: '/favorites' });
+    renderFavorites();
     await screen.findByText('Car far');
     expect(titles()).toEqual(['Car o1', 'Car far']);
     expect(getListing).toHaveBeenCalledTimes(2);
@@ -82,7 +77,7 @@ describe('favourites screen', () => {
     jest.mocked(getListings).mockResolvedValue({ sponsored: [], organic: [car('a'), car('b')] });
     let fail!: (e: unknown) => void;
     jest.mocked(toggleFavorite).mockReturnValueOnce(new Promise((_r, rej) => (fail = rej)));
-    renderRouter(ROUTES, { initialUrl: '/favorites' });
+    renderFavorites();
     await screen.findByText('Car a');
     fireEvent.press(screen.getAllByLabelText('Retirer des favoris')[0]);
     expect(titles()).toEqual(['Car b']);
@@ -94,7 +89,7 @@ describe('favourites screen', () => {
   it('shows the empty state when no favourite is on the catalogue', async () => {
     jest.mocked(getFavorites).mockResolvedValue({ listingIds: [] });
     jest.mocked(getListings).mockResolvedValue({ sponsored: [car('a')], organic: [] });
-    renderRouter(ROUTES, { initialUrl: '/favorites' });
+    renderFavorites();
     expect(await screen.findByText('Aucun favori pour l’instant')).toBeTruthy();
     expect(screen.getByText('Appuyez sur le cœur d’une voiture pour l’enregistrer ici.')).toBeTruthy();
     expect(screen.queryByText(FAVORITES_LOAD_ERROR)).toBeNull();
@@ -107,7 +102,7 @@ describe('favourites screen', () => {
     jest.mocked(getFavorites).mockResolvedValue({ listingIds: ['a'] });
     jest.mocked(getListings).mockResolvedValue({ sponsored: [], organic: [car('a')] });
     failOnce();
-    renderRouter(ROUTES, { initialUrl: '/favorites' });
+    renderFavorites();
     expect(await screen.findByText(FAVORITES_LOAD_ERROR)).toBeTruthy();
     expect(screen.queryByText('Aucun favori pour l’instant')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Réessayer' }));
@@ -120,7 +115,7 @@ describe('favourites screen', () => {
   it('opens a listing from its card', async () => {
     jest.mocked(getFavorites).mockResolvedValue({ listingIds: ['a'] });
     jest.mocked(getListings).mockResolvedValue({ sponsored: [], organic: [car('a')] });
-    const router = renderRouter(ROUTES, { initialUrl: '/favorites' });
+    const router = renderFavorites();
     fireEvent.press(await screen.findByText('Car a'));
     await waitFor(() => expect(router.getPathname()).toBe('/listing/a'));
   });
@@ -174,9 +169,19 @@ describe('loading the favourites missing from the first page', () => {
       running -= 1;
       return { listing: car(id) };
     });
-    renderRouter(ROUTES, { initialUrl: '/favorites' });
+    renderFavorites();
     expect(await screen.findByText('Car far0')).toBeTruthy();
     expect(getListing).toHaveBeenCalledTimes(9);
     expect(most).toBe(4);
+  });
+
+  it('closes to the screen it was opened over', async () => {
+    jest.mocked(getFavorites).mockResolvedValue({ listingIds: [] });
+    jest.mocked(getListings).mockResolvedValue({ sponsored: [], organic: [] });
+    renderScreen(FavoritesScreen, { path: 'favorites', url: '/' });
+    act(() => router.push('/favorites'));
+    await screen.findByText('Aucun favori pour l’instant');
+    fireEvent.press(screen.getByLabelText('Fermer'));
+    expect(await screen.findByText(HOME_TEXT)).toBeTruthy();
   });
 });

@@ -1,10 +1,12 @@
 import { Image } from 'expo-image';
 import { Linking, Share } from 'react-native';
-import { fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { fireEvent, screen } from 'expo-router/testing-library';
 
 import * as api from '@/core/api';
 import * as discoveryApi from '@/discovery/api';
 import type { Listing, ListingPage, VehiclePassport } from '@/discovery/records';
+import { listing } from '@/test/fixtures';
+import { renderScreen } from '@/test/renderScreen';
 
 import ListingDetailScreen from '../ListingDetailScreen';
 
@@ -16,28 +18,13 @@ jest.mock('@/discovery/api', () => ({
   getTripIdeas: jest.fn(),
 }));
 
-const mockAuth = { token: null as string | null };
-jest.mock('@/core/session', () => ({ useAuth: () => mockAuth }));
-jest.mock('@/core/theme', () => require('@/core/theme/__tests__/lightTheme').lightThemeModule);
-
 const mocked = discoveryApi as jest.Mocked<typeof discoveryApi>;
 
-const base = {
-  id: 'l1',
+const base = listing({
   title: '',
-  make: 'Dacia',
-  model: 'Duster',
-  year: 2022,
   category: 'Camion',
-  transmission: 'Manual',
-  fuelType: 'Diesel',
-  seats: 5,
-  doors: 5,
   city: 'Fès',
   address: '12 rue Atlas',
-  pricePerDay: 300,
-  instantBook: false,
-  deliveryAvailable: false,
   images: ['https://img/1.jpg'],
   tripCount: 0,
   rating: 4.9,
@@ -48,7 +35,7 @@ const base = {
   requiredLicense: 'B',
   houseRules: [{ key: 'smoke', label: 'Non-fumeur', feeMad: 0 }],
   featureGroups: { safety: ['a', 'b', 'c', 'd', 'e'], comfort: ['f', 'g'] },
-} as unknown as Listing;
+});
 
 const passport: VehiclePassport = {
   summary: { tripsDocumented: 0, incidentCount: 0 },
@@ -61,17 +48,19 @@ const page = (sponsored: string[], organic: string[]): ListingPage => ({
   organic: organic.map(car),
 });
 
+/** The page opened signed out: its own loads carry no token. */
 function renderListing() {
-  return renderRouter(
-    { 'listing/[id]': ListingDetailScreen, 'checkout/[listingId]': () => null },
-    { initialUrl: '/listing/l1' },
-  );
+  return renderScreen(ListingDetailScreen, {
+    path: 'listing/[id]',
+    url: '/listing/l1',
+    routes: { 'checkout/[listingId]': 'checkout' },
+    session: { token: null },
+  });
 }
 
 describe('ListingDetailScreen', () => {
   beforeEach(() => {
     jest.clearAllMocks();
-    mockAuth.token = null;
     mocked.getListing.mockResolvedValue({ listing: base });
     mocked.getVehiclePassport.mockResolvedValue(passport);
     mocked.getListings.mockImplementation(async (filters) =>
@@ -143,6 +132,7 @@ describe('ListingDetailScreen', () => {
     expect(await screen.findByLabelText('Fermer')).toBeTruthy();
     expect(screen.getByLabelText('Dacia Duster 1')).toBeTruthy();
   });
+
   it('names each car photo by its car, hides the decorative logo and titles the map frame', async () => {
     mocked.getListing.mockResolvedValue({
       listing: {
@@ -151,7 +141,7 @@ describe('ListingDetailScreen', () => {
         latitude: 34.03,
         longitude: -5,
         agency: { agencyName: 'Atlas', agencyLogoUrl: 'https://img/logo.png', createdAt: '2020-01-01T00:00:00Z', phoneVerified: false },
-      } as Listing,
+      },
     });
     mocked.getVehiclePassport.mockResolvedValue({
       summary: { tripsDocumented: 1, incidentCount: 0 },

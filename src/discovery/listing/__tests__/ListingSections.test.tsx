@@ -2,7 +2,8 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 
 import * as api from '@/core/api';
 import * as discoveryApi from '@/discovery/api';
-import type { Listing, TripIdeas, TripPlan, VehiclePassport } from '@/discovery/records';
+import type { TripIdeas, TripPlan, VehiclePassport } from '@/discovery/records';
+import { listing } from '@/test/fixtures';
 
 import { MonthlyOfferSection } from '../MonthlyOfferSection';
 import { TripIdeasSection } from '../TripIdeasSection';
@@ -78,13 +79,12 @@ describe('TripIdeasSection', () => {
   });
 });
 
-const monthlyListing = {
-  id: 'l1',
+const monthlyListing = listing({
   monthlyRate: 300,
   monthlyInclusions: ['insurance', 'unknown', 'roadside'],
   monthlyIncludedKm: 0,
   serviceFeeTiers: [],
-} as unknown as Listing;
+});
 
 describe('MonthlyOfferSection', () => {
   beforeEach(() => {
