@@ -13,7 +13,7 @@ import {
   stampLocally,
 } from '../exchange';
 
-import { booking } from './bookingFixture';
+import { booking } from '@/test/fixtures';
 
 const T = '2026-05-02T09:00:00.000Z';
 

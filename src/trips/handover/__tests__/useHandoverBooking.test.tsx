@@ -5,7 +5,7 @@ import { getBookingDetail, type Booking } from '@/core/api';
 import { renterPickupWaiting, renterReturnWaiting } from '../exchange';
 import { useHandoverBooking } from '../useHandoverBooking';
 
-import { booking } from './bookingFixture';
+import { booking } from '@/test/fixtures';
 
 jest.mock('@/core/api', () => ({ getBookingDetail: jest.fn() }));
 jest.mock('@/core/session', () => ({ useAuth: () => ({ token: 'tok' }) }));

@@ -1,11 +1,10 @@
-import { Stack } from 'expo-router';
-import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
-import { Text } from 'react-native';
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
 import { ApiError, getBookingDetail, requestUploadSlot, uploadToSlot, type Booking } from '@/core/api';
 import { confirmCarIdentity, submitWalkthrough, verifyAgencyCode } from '@/trips/api';
 import { capturePhoto, requestCameraPermission } from '@/core/platform/camera';
-import { booking } from '@/trips/handover/__tests__/bookingFixture';
+import { renderScreen } from '@/test/renderScreen';
+import { pickupDayBooking } from '@/trips/handover/__tests__/pickupDayBooking';
 
 import TripConfirmScreen from '../TripConfirmScreen';
 
@@ -23,23 +22,15 @@ jest.mock('@/trips/api', () => ({
   submitWalkthrough: jest.fn(),
   verifyAgencyCode: jest.fn(),
 }));
-jest.mock('@/core/session', () => ({ useAuth: () => ({ token: 'tok' }) }));
-jest.mock('@/core/theme', () => require('@/core/theme/__tests__/lightTheme').lightThemeModule);
 jest.mock('@/core/platform/haptics', () => require('@/core/platform/__tests__/hapticsMock').hapticsModule);
 jest.mock('@/core/platform/camera', () => ({ requestCameraPermission: jest.fn(), capturePhoto: jest.fn() }));
 
 const T = '2026-05-02T09:00:00.000Z';
-const ROUTES = {
-  _layout: () => <Stack />,
-  index: () => <Text>home</Text>,
-  'trip/[id]/index': () => <Text>trip detail</Text>,
-  'trip/[id]/confirm': TripConfirmScreen,
-};
 
 const car = { handoverCarConfirmedAt: T };
 const sent = { ...car, handoverInsuranceConfirmedAt: T, handoverRenterCode: '4821' };
 const withListing = (extra: Partial<Booking>) =>
-  booking({
+  pickupDayBooking({
     ...extra,
     listing: {
       id: 'l1',
@@ -61,7 +52,12 @@ function answers(...list: Booking[]) {
   }));
 }
 
-const open = () => renderRouter(ROUTES, { initialUrl: '/trip/bk1/confirm' });
+const open = () =>
+  renderScreen(TripConfirmScreen, {
+    path: 'trip/[id]/confirm',
+    url: '/trip/bk1/confirm',
+    routes: { 'trip/[id]/index': 'trip detail' },
+  });
 
 beforeEach(() => {
   jest.clearAllMocks();

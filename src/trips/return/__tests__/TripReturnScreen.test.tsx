@@ -1,12 +1,11 @@
-import { Stack } from 'expo-router';
-import { fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
-import { Text } from 'react-native';
+import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
 import { ApiError, getBookingDetail, requestUploadSlot, uploadToSlot, type Booking } from '@/core/api';
 import { submitReturnWalkthrough, verifyReturnAgencyCode } from '@/trips/api';
 import { hapticError, hapticSuccess } from '@/core/platform/haptics';
 import { capturePhoto, requestCameraPermission } from '@/core/platform/camera';
-import { booking } from '@/trips/handover/__tests__/bookingFixture';
+import { renderScreen } from '@/test/renderScreen';
+import { pickupDayBooking } from '@/trips/handover/__tests__/pickupDayBooking';
 
 import TripReturnScreen from '../TripReturnScreen';
 import { recapFuel, recapMileage, returnStage } from '../returnStage';
@@ -18,19 +17,11 @@ jest.mock('@/core/api', () => ({
   uploadToSlot: jest.fn(),
 }));
 jest.mock('@/trips/api', () => ({ submitReturnWalkthrough: jest.fn(), verifyReturnAgencyCode: jest.fn() }));
-jest.mock('@/core/session', () => ({ useAuth: () => ({ token: 'tok' }) }));
-jest.mock('@/core/theme', () => require('@/core/theme/__tests__/lightTheme').lightThemeModule);
 jest.mock('@/core/platform/haptics', () => require('@/core/platform/__tests__/hapticsMock').hapticsModule);
 jest.mock('@/core/platform/camera', () => ({ requestCameraPermission: jest.fn(), capturePhoto: jest.fn() }));
 
 const T = '2026-05-06T09:00:00.000Z';
-const ROUTES = {
-  _layout: () => <Stack />,
-  index: () => <Text>home</Text>,
-  'trip/[id]/index': () => <Text>trip detail</Text>,
-  'trip/[id]/return': TripReturnScreen,
-};
-const active = booking({ status: 'ACTIVE', returnRenterCode: '5173' });
+const active = pickupDayBooking({ status: 'ACTIVE', returnRenterCode: '5173' });
 const submitted = { ...active, returnRenterConfirmedAt: T };
 
 function answers(...list: Booking[]) {
@@ -39,7 +30,12 @@ function answers(...list: Booking[]) {
     booking: queue.length > 1 ? queue.shift()! : queue[0],
   }));
 }
-const open = () => renderRouter(ROUTES, { initialUrl: '/trip/bk1/return' });
+const open = () =>
+  renderScreen(TripReturnScreen, {
+    path: 'trip/[id]/return',
+    url: '/trip/bk1/return',
+    routes: { 'trip/[id]/index': 'trip detail' },
+  });
 const box = (i: number) => screen.getByTestId(`code-box-${i}`);
 
 beforeEach(() => {
