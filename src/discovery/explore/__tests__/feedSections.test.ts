@@ -1,9 +1,10 @@
 import type { Listing } from '@/discovery/records';
+import { listing } from '@/test/fixtures';
 
 import { feedSections } from '../feedSections';
 
 const car = (id: string, pricePerDay: number, rating?: number, tripCount?: number) =>
-  ({ id, pricePerDay, rating, tripCount, make: 'M', model: id, images: [] }) as unknown as Listing;
+  listing({ id, pricePerDay, rating, tripCount, make: 'M', model: id });
 
 const ids = (list: Listing[]) => list.map((l) => l.id);
 const byKey = (results: Listing[]) => Object.fromEntries(feedSections(results).map((s) => [s.key, ids(s.data)]));

@@ -1,4 +1,5 @@
 import type { Listing } from '@/discovery/records';
+import { listing as listingFixture } from '@/test/fixtures';
 
 import {
   MAP_LIBRARY,
@@ -11,17 +12,7 @@ import {
 } from '../mapPage';
 
 const listing = (over: Partial<Listing>): Listing =>
-  ({
-    id: 'l1',
-    make: 'Dacia',
-    model: 'Logan',
-    title: 'Dacia Logan — Atlas',
-    pricePerDay: 250,
-    latitude: 31.63,
-    longitude: -8.0,
-    images: [],
-    ...over,
-  }) as Listing;
+  listingFixture({ model: 'Logan', title: 'Dacia Logan — Atlas', pricePerDay: 250, latitude: 31.63, longitude: -8.0, ...over });
 
 /** The inline script of a page (the one without a src). */
 function inlineScript(html: string): string {
