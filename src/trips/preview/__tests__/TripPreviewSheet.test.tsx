@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { Booking } from '@/core/api';
+import { booking as sharedBooking } from '@/test/fixtures';
 
 import { SHEET_CLOSE_MS, TripPreviewSheet } from '../TripPreviewSheet';
 
@@ -10,14 +11,14 @@ jest.mock('@/core/platform/haptics', () => require('@/core/platform/__tests__/ha
 
 const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
+/** A Peugeot 208 from 3 to 7 August 2026, with one photo unless told otherwise. */
 const booking = (images: string[] = ['https://img/x.jpg']): Booking =>
-  ({
+  sharedBooking({
     id: 'bk_1',
-    status: 'CONFIRMED',
     startDate: '2026-08-03T10:00:00.000Z',
     endDate: '2026-08-07T10:00:00.000Z',
     listing: { id: 'l', make: 'Peugeot', model: '208', images, city: 'Rabat', category: 'Compact' },
-  }) as Booking;
+  });
 
 function sheet(props: Partial<Parameters<typeof TripPreviewSheet>[0]> = {}) {
   const onClose = jest.fn();
