@@ -16,7 +16,7 @@
  * BENCH_WEB_RUNS (15) and BENCH_WEB_PHONE_RUNS (7): interleaved loads per build on loopback and on the
  * phone profile. BENCH_WEB_SKIP_EXPORT=1 reuses the exports in bench/.out. BENCH_WEB_EMPTY=DIR measures the
  * empty app of DIR (an app folder, or its web export) instead of the one the benchmark makes.
- * BENCH_WEB_BASELINE=DIR also measures another web export of this app (built for the same API base,
+ * BENCH_WEB_BASELINE=DIR[,DIR…] also measures other web exports of this app (built for the same API base,
  * http://127.0.0.1:9391/api/mobile), interleaved: a before and after from one run. BENCH_WEB_TRACE=1 prints
  * the first load's request timeline; BENCH_WEB_PROFILE=1 builds with source maps and prints where the first
  * load's CPU went (see webProfile.ts).
@@ -45,7 +45,7 @@ const PHONE_RUNS = Number(process.env.BENCH_WEB_PHONE_RUNS ?? 7);
 const REUSE = process.env.BENCH_WEB_SKIP_EXPORT === '1';
 const PROFILE = process.env.BENCH_WEB_PROFILE === '1';
 const TRACE = process.env.BENCH_WEB_TRACE === '1';
-const BASELINE = process.env.BENCH_WEB_BASELINE ? path.resolve(process.env.BENCH_WEB_BASELINE) : null;
+const BASELINES = (process.env.BENCH_WEB_BASELINE ?? '').split(',').filter(Boolean).map((dir) => path.resolve(dir));
 const PRICE = /\d\s?MAD/;
 
 const kB = (n: number) => `${(n / 1000).toFixed(0)} kB`;
@@ -221,7 +221,7 @@ async function main() {
     first: null,
   });
   const builds = [build('app', WEB_DIR, WEB_PORT, true)];
-  if (BASELINE) builds.push(build('baseline build', BASELINE, WEB_PORT + 2, true));
+  BASELINES.forEach((dir, k) => builds.push(build(BASELINES.length > 1 ? path.basename(dir) : 'baseline build', dir, WEB_PORT + 2 + k, true)));
   builds.push(build('empty app', emptyDir, WEB_PORT + 1, false));
 
   const { app, db, renter } = await startStandIn(path.join(OUT, 'data'), API_PORT);
