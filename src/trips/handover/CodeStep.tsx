@@ -7,7 +7,7 @@ import { CodeBoxes } from './CodeBoxes';
 import { isCompleteCode, ownCodeSpoken, ownCodeText } from './codeEntry';
 import { describeReturnCodeError } from './exchange';
 import { GradientButton } from './GradientButton';
-import { H_COLORS, hStyles } from './styles';
+import { HANDOVER_COLORS, handoverStyles } from './handoverStyles';
 
 export interface CodeStepProps {
   title: string;
@@ -52,10 +52,10 @@ export function CodeStep({
   };
 
   return (
-    <View style={hStyles.step}>
-      <View style={hStyles.stepTop}>
-        <Text style={hStyles.title}>{title}</Text>
-        <Text style={hStyles.subtitle}>{subtitle}</Text>
+    <View style={handoverStyles.step}>
+      <View style={handoverStyles.stepTop}>
+        <Text style={handoverStyles.title}>{title}</Text>
+        <Text style={handoverStyles.subtitle}>{subtitle}</Text>
         <View style={styles.panel}>
           <Text style={styles.caption}>VOTRE CODE</Text>
           <Text style={styles.myCode} accessibilityLabel={ownCodeSpoken(myCode)} testID="own-code">
@@ -64,7 +64,7 @@ export function CodeStep({
         </View>
         {myCodeVerified ? (
           <View style={styles.waiting}>
-            <ActivityIndicator size="small" color={H_COLORS.inkSoft} accessibilityLabel="Chargement" />
+            <ActivityIndicator size="small" color={HANDOVER_COLORS.inkSoft} accessibilityLabel="Chargement" />
             <Text style={styles.waitingText}>{waitingLabel}</Text>
           </View>
         ) : (
@@ -78,7 +78,7 @@ export function CodeStep({
               }}
               testID="code-box"
             />
-            {error ? <Text style={hStyles.warning}>{error}</Text> : null}
+            {error ? <Text style={handoverStyles.warning}>{error}</Text> : null}
           </View>
         )}
       </View>
@@ -97,25 +97,25 @@ export function CodeStep({
 
 const styles = StyleSheet.create({
   panel: {
-    backgroundColor: H_COLORS.violetSoft,
+    backgroundColor: HANDOVER_COLORS.violetSoft,
     borderRadius: 20,
     paddingVertical: 18,
     alignItems: 'center',
     gap: 6,
   },
-  caption: { fontFamily: FONT.bold, fontSize: 12, letterSpacing: 1, color: H_COLORS.violet },
-  myCode: { fontFamily: FONT.display, fontSize: 40, letterSpacing: 14, color: H_COLORS.violet },
+  caption: { fontFamily: FONT.bold, fontSize: 12, letterSpacing: 1, color: HANDOVER_COLORS.violet },
+  myCode: { fontFamily: FONT.display, fontSize: 40, letterSpacing: 14, color: HANDOVER_COLORS.violet },
   waiting: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
     gap: 10,
-    backgroundColor: H_COLORS.grey,
+    backgroundColor: HANDOVER_COLORS.grey,
     borderRadius: 14,
     paddingVertical: 14,
   },
-  waitingText: { fontFamily: FONT.medium, fontSize: 15, color: H_COLORS.inkSoft },
+  waitingText: { fontFamily: FONT.medium, fontSize: 15, color: HANDOVER_COLORS.inkSoft },
   entry: { gap: 14, marginTop: 6 },
-  otherLabel: { fontFamily: FONT.bold, fontSize: 13, color: H_COLORS.ink, textAlign: 'center' },
+  otherLabel: { fontFamily: FONT.bold, fontSize: 13, color: HANDOVER_COLORS.ink, textAlign: 'center' },
   cta: { alignSelf: 'stretch', marginTop: 24 },
 });

@@ -6,9 +6,9 @@ import { FONT, wrapAnywhere } from '@/core/kit';
 import { useReducedMotion } from '@/core/platform/reducedMotion';
 
 import { CarSpin } from './CarSpin';
-import { RoundControl } from './controls';
+import { RoundControl } from './RoundControl';
 import { GradientButton } from './GradientButton';
-import { H_COLORS, hStyles } from './styles';
+import { HANDOVER_COLORS, handoverStyles } from './handoverStyles';
 
 export interface HandoverIntroProps {
   title: string;
@@ -22,7 +22,7 @@ export interface HandoverIntroProps {
 export function HandoverIntro({ title, subtitle, ctaLabel, onStart, onClose }: HandoverIntroProps) {
   const reducedMotion = useReducedMotion();
   return (
-    <SafeAreaView edges={['top', 'right', 'bottom', 'left']} style={hStyles.nightPage}>
+    <SafeAreaView edges={['top', 'right', 'bottom', 'left']} style={handoverStyles.nightPage}>
       <View style={styles.top}>
         <RoundControl icon="close" tone="light" onPress={onClose} accessibilityLabel="Fermer" />
       </View>
@@ -32,7 +32,7 @@ export function HandoverIntro({ title, subtitle, ctaLabel, onStart, onClose }: H
         {subtitle ? <Text style={styles.subtitle}>{subtitle}</Text> : null}
       </Animated.View>
       <View style={styles.bottom}>
-        <GradientButton label={ctaLabel} onPress={onStart} style={hStyles.button} />
+        <GradientButton label={ctaLabel} onPress={onStart} style={handoverStyles.button} />
       </View>
     </SafeAreaView>
   );
@@ -54,7 +54,7 @@ const styles = StyleSheet.create({
     fontFamily: FONT.body,
     fontSize: 15,
     lineHeight: 21,
-    color: H_COLORS.muted,
+    color: HANDOVER_COLORS.muted,
     textAlign: 'center',
     maxWidth: 250,
     ...wrapAnywhere,

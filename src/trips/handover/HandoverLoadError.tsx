@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { RoundControl } from './controls';
-import { hStyles } from './styles';
+import { RoundControl } from './RoundControl';
+import { handoverStyles } from './handoverStyles';
 
 export interface HandoverLoadErrorProps {
   /** The sentence of the failed first load. */
@@ -14,12 +14,12 @@ export interface HandoverLoadErrorProps {
 /** The white page of a walkthrough whose booking could not be loaded: the sentence and a way out. */
 export function HandoverLoadError({ message, onClose }: HandoverLoadErrorProps) {
   return (
-    <SafeAreaView edges={['top', 'right', 'bottom', 'left']} style={hStyles.whitePage}>
+    <SafeAreaView edges={['top', 'right', 'bottom', 'left']} style={handoverStyles.whitePage}>
       <View style={styles.header}>
         <RoundControl icon="close" tone="dark" onPress={onClose} accessibilityLabel="Fermer" />
       </View>
-      <View style={hStyles.centered}>
-        <Text style={hStyles.errorPageText}>{message}</Text>
+      <View style={handoverStyles.centered}>
+        <Text style={handoverStyles.errorPageText}>{message}</Text>
       </View>
     </SafeAreaView>
   );

@@ -7,8 +7,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { FONT, WARM_ACCENT_GRADIENT, WARM_ACCENT_GRADIENT_LOCATIONS } from '@/core/kit';
 import { useReducedMotion } from '@/core/platform/reducedMotion';
 
-import { RoundControl, ROUND_CONTROL_SIZE } from './controls';
-import { H_COLORS, hStyles } from './styles';
+import { RoundControl, ROUND_CONTROL_SIZE } from './RoundControl';
+import { HANDOVER_COLORS, handoverStyles } from './handoverStyles';
 
 export interface HandoverShellProps {
   stepCount: number;
@@ -26,7 +26,7 @@ export interface HandoverShellProps {
 export function HandoverShell({ stepCount, stageIndex, onClose, onBack, notice, children }: HandoverShellProps) {
   const reducedMotion = useReducedMotion();
   return (
-    <SafeAreaView edges={['top', 'right', 'bottom', 'left']} style={hStyles.whitePage}>
+    <SafeAreaView edges={['top', 'right', 'bottom', 'left']} style={handoverStyles.whitePage}>
       <View style={styles.header}>
         {onBack ? (
           <RoundControl icon="chevron-back" tone="dark" onPress={onBack} accessibilityLabel="Retour" />
@@ -52,7 +52,7 @@ export function HandoverShell({ stepCount, stageIndex, onClose, onBack, notice, 
           ),
         )}
       </View>
-      {notice ? <Text style={[hStyles.notice, styles.notice]}>{notice}</Text> : null}
+      {notice ? <Text style={[handoverStyles.notice, styles.notice]}>{notice}</Text> : null}
       <ScrollView
         style={styles.scroll}
         contentContainerStyle={styles.content}
@@ -76,10 +76,10 @@ const styles = StyleSheet.create({
     paddingTop: 8,
   },
   spacer: { width: ROUND_CONTROL_SIZE, height: ROUND_CONTROL_SIZE },
-  heading: { fontFamily: FONT.semibold, fontSize: 15, color: H_COLORS.ink },
+  heading: { fontFamily: FONT.semibold, fontSize: 15, color: HANDOVER_COLORS.ink },
   pills: { flexDirection: 'row', gap: 6, paddingHorizontal: 20, paddingTop: 14 },
   pill: { flex: 1, height: 4, borderRadius: 2 },
-  pillEmpty: { backgroundColor: H_COLORS.line },
+  pillEmpty: { backgroundColor: HANDOVER_COLORS.line },
   notice: { marginHorizontal: 20, marginTop: 12 },
   scroll: { flex: 1 },
   content: { padding: 20, paddingBottom: 32 },

@@ -8,7 +8,7 @@ import { useReducedMotion } from '@/core/platform/reducedMotion';
 
 import { CarSpin } from './CarSpin';
 import { GradientButton } from './GradientButton';
-import { H_COLORS, hStyles } from './styles';
+import { HANDOVER_COLORS, handoverStyles } from './handoverStyles';
 
 /** One line of the success page's recap; labels of one recap are distinct. */
 export interface RecapRow {
@@ -41,15 +41,15 @@ export function HandoverSuccess({
 }: HandoverSuccessProps) {
   const reducedMotion = useReducedMotion();
   return (
-    <SafeAreaView edges={['top', 'right', 'bottom', 'left']} style={hStyles.whitePage}>
+    <SafeAreaView edges={['top', 'right', 'bottom', 'left']} style={handoverStyles.whitePage}>
       <ScrollView contentContainerStyle={styles.scroll} showsVerticalScrollIndicator={false}>
         <Animated.View entering={reducedMotion ? undefined : FadeInUp.duration(450)} style={styles.content}>
           <View style={styles.column}>
             <CarSpin size={200} celebrate haloColor="#8A3BD9" />
-            <Text style={[hStyles.title, styles.center]}>{title}</Text>
-            {subtitle ? <Text style={[hStyles.subtitle, styles.center]}>{subtitle}</Text> : null}
+            <Text style={[handoverStyles.title, styles.center]}>{title}</Text>
+            {subtitle ? <Text style={[handoverStyles.subtitle, styles.center]}>{subtitle}</Text> : null}
             <View style={styles.strip}>
-              <Icon name="checkmark-circle" size={18} color={H_COLORS.green} />
+              <Icon name="checkmark-circle" size={18} color={HANDOVER_COLORS.green} />
               <Text style={styles.stripText}>{confirmationText}</Text>
             </View>
             <Text style={styles.body}>{body}</Text>
@@ -67,7 +67,7 @@ export function HandoverSuccess({
         </Animated.View>
       </ScrollView>
       <View style={styles.bottom}>
-        <GradientButton label={ctaLabel} onPress={onDone} style={hStyles.button} />
+        <GradientButton label={ctaLabel} onPress={onDone} style={handoverStyles.button} />
       </View>
     </SafeAreaView>
   );
@@ -83,25 +83,25 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 8,
-    backgroundColor: H_COLORS.greenSoft,
+    backgroundColor: HANDOVER_COLORS.greenSoft,
     borderRadius: 999,
     paddingHorizontal: 14,
     paddingVertical: 8,
   },
-  stripText: { fontFamily: FONT.semibold, fontSize: 14, color: H_COLORS.green },
+  stripText: { fontFamily: FONT.semibold, fontSize: 14, color: HANDOVER_COLORS.green },
   body: {
     fontFamily: FONT.body,
     fontSize: 15,
     lineHeight: 21,
-    color: H_COLORS.inkSoft,
+    color: HANDOVER_COLORS.inkSoft,
     textAlign: 'center',
     maxWidth: 290,
   },
-  recap: { borderRadius: 16, borderWidth: 1, borderColor: H_COLORS.line, paddingHorizontal: 16 },
+  recap: { borderRadius: 16, borderWidth: 1, borderColor: HANDOVER_COLORS.line, paddingHorizontal: 16 },
   row: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 14 },
-  rowLine: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: H_COLORS.line },
-  rowLabel: { fontFamily: FONT.body, fontSize: 15, color: H_COLORS.inkSoft },
-  rowValue: { fontFamily: FONT.semibold, fontSize: 15, color: H_COLORS.ink },
-  accent: { color: H_COLORS.accent },
+  rowLine: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: HANDOVER_COLORS.line },
+  rowLabel: { fontFamily: FONT.body, fontSize: 15, color: HANDOVER_COLORS.inkSoft },
+  rowValue: { fontFamily: FONT.semibold, fontSize: 15, color: HANDOVER_COLORS.ink },
+  accent: { color: HANDOVER_COLORS.accent },
   bottom: { paddingHorizontal: 20, paddingBottom: 16 },
 });

@@ -5,7 +5,7 @@ import { Bouncy, FONT } from '@/core/kit';
 import { Icon } from '@/core/kit/icons';
 
 import { GradientButton } from './GradientButton';
-import { H_COLORS, hStyles } from './styles';
+import { HANDOVER_COLORS, handoverStyles } from './handoverStyles';
 
 export interface NotesStepProps {
   title: string;
@@ -38,17 +38,17 @@ export function NotesStep({
   const [ticked, setTicked] = useState(false);
   const hasTick = !!confirmLabel;
   return (
-    <View style={hStyles.step}>
-      <View style={hStyles.stepTop}>
-        <Text style={hStyles.title}>{title}</Text>
-        <Text style={hStyles.subtitle}>{subtitle}</Text>
-        <Text style={hStyles.fieldLabel}>{notesLabel}</Text>
+    <View style={handoverStyles.step}>
+      <View style={handoverStyles.stepTop}>
+        <Text style={handoverStyles.title}>{title}</Text>
+        <Text style={handoverStyles.subtitle}>{subtitle}</Text>
+        <Text style={handoverStyles.fieldLabel}>{notesLabel}</Text>
         <TextInput
           value={notes}
           onChangeText={setNotes}
           multiline
           placeholder={notesPlaceholder}
-          placeholderTextColor={H_COLORS.muted}
+          placeholderTextColor={HANDOVER_COLORS.muted}
           accessibilityLabel={notesLabel}
           style={styles.notes}
           textAlignVertical="top"
@@ -69,7 +69,7 @@ export function NotesStep({
             <Text style={styles.tickLabel}>{confirmLabel}</Text>
           </Bouncy>
         ) : null}
-        {error ? <Text style={hStyles.warning}>{error}</Text> : null}
+        {error ? <Text style={handoverStyles.warning}>{error}</Text> : null}
       </View>
       <GradientButton
         label={submitLabel}
@@ -87,11 +87,11 @@ const styles = StyleSheet.create({
     minHeight: 110,
     borderRadius: 16,
     borderWidth: 1.5,
-    borderColor: H_COLORS.line,
+    borderColor: HANDOVER_COLORS.line,
     padding: 14,
     fontFamily: FONT.body,
     fontSize: 15,
-    color: H_COLORS.ink,
+    color: HANDOVER_COLORS.ink,
   },
   tickRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   box: {
@@ -99,11 +99,11 @@ const styles = StyleSheet.create({
     height: 24,
     borderRadius: 7,
     borderWidth: 1.5,
-    borderColor: H_COLORS.line,
+    borderColor: HANDOVER_COLORS.line,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  boxTicked: { backgroundColor: H_COLORS.accent, borderColor: H_COLORS.accent },
-  tickLabel: { flex: 1, fontFamily: FONT.body, fontSize: 14, lineHeight: 20, color: H_COLORS.ink },
+  boxTicked: { backgroundColor: HANDOVER_COLORS.accent, borderColor: HANDOVER_COLORS.accent },
+  tickLabel: { flex: 1, fontFamily: FONT.body, fontSize: 14, lineHeight: 20, color: HANDOVER_COLORS.ink },
   cta: { alignSelf: 'stretch', marginTop: 24 },
 });

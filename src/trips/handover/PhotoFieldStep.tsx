@@ -7,7 +7,7 @@ import { Icon } from '@/core/kit/icons';
 import { digitsOnly } from './codeEntry';
 import { GradientButton } from './GradientButton';
 import { takeHandoverPhoto } from './photos';
-import { H_COLORS, hStyles } from './styles';
+import { HANDOVER_COLORS, handoverStyles } from './handoverStyles';
 
 export interface PhotoFieldStepProps {
   title: string;
@@ -42,10 +42,10 @@ export function PhotoFieldStep({
     if (uri) onChangePhoto(uri);
   };
   return (
-    <View style={hStyles.step}>
-      <View style={hStyles.stepTop}>
-        <Text style={hStyles.title}>{title}</Text>
-        <Text style={hStyles.subtitle}>{subtitle}</Text>
+    <View style={handoverStyles.step}>
+      <View style={handoverStyles.stepTop}>
+        <Text style={handoverStyles.title}>{title}</Text>
+        <Text style={handoverStyles.subtitle}>{subtitle}</Text>
         <Bouncy
           onPress={() => void pickPhoto()}
           scaleTo={0.98}
@@ -58,24 +58,24 @@ export function PhotoFieldStep({
             <Image source={{ uri: photoUri }} style={styles.photo} contentFit="cover" alt="" />
           ) : (
             <View style={styles.empty}>
-              <Icon name="camera-outline" size={34} color={H_COLORS.inkSoft} />
+              <Icon name="camera-outline" size={34} color={HANDOVER_COLORS.inkSoft} />
               <Text style={styles.emptyText}>Appuyez pour prendre la photo</Text>
             </View>
           )}
         </Bouncy>
-        <Text style={hStyles.fieldLabel}>{fieldLabel}</Text>
-        <View style={hStyles.readingRow}>
+        <Text style={handoverStyles.fieldLabel}>{fieldLabel}</Text>
+        <View style={handoverStyles.readingRow}>
           <TextInput
             value={value}
             onChangeText={(text) => onChangeValue(digitsOnly(text))}
             keyboardType="number-pad"
             inputMode="numeric"
             placeholder="—"
-            placeholderTextColor={H_COLORS.muted}
+            placeholderTextColor={HANDOVER_COLORS.muted}
             accessibilityLabel={fieldLabel}
-            style={hStyles.readingInput}
+            style={handoverStyles.readingInput}
           />
-          <Text style={hStyles.readingUnit}>{unit}</Text>
+          <Text style={handoverStyles.readingUnit}>{unit}</Text>
         </View>
       </View>
       <GradientButton label={ctaLabel} onPress={onNext} disabled={value === ''} style={styles.cta} />
@@ -89,10 +89,10 @@ const styles = StyleSheet.create({
     aspectRatio: 1.6,
     borderRadius: 20,
     overflow: 'hidden',
-    backgroundColor: H_COLORS.grey,
+    backgroundColor: HANDOVER_COLORS.grey,
   },
   photo: { width: '100%', height: '100%' },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8 },
-  emptyText: { fontFamily: FONT.medium, fontSize: 14, color: H_COLORS.inkSoft },
+  emptyText: { fontFamily: FONT.medium, fontSize: 14, color: HANDOVER_COLORS.inkSoft },
   cta: { alignSelf: 'stretch', marginTop: 24 },
 });

@@ -105,6 +105,6 @@ export { PhotoFieldStep, type PhotoFieldStepProps } from './PhotoFieldStep';
 export { NotesStep, type NotesStepProps } from './NotesStep';
 export { CodeStep, type CodeStepProps } from './CodeStep';
 export { HandoverSuccess, type HandoverSuccessProps, type RecapRow } from './HandoverSuccess';
-export { H_COLORS, hStyles, STEP_MIN_HEIGHT } from './styles';
+export { HANDOVER_COLORS, handoverStyles, STEP_MIN_HEIGHT } from './handoverStyles';
 /** The spinning car (the shared 3D car view under the kit's name). */
 export { CarSpin, type CarSpinProps } from './CarSpin';

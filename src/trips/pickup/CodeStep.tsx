@@ -7,15 +7,15 @@ import {
   CodeField,
   describePickupCodeError,
   GradientButton,
-  H_COLORS,
-  hStyles,
+  HANDOVER_COLORS,
+  handoverStyles,
   isCompleteCode,
   ownCodeSpoken,
   ownCodeText,
 } from '@/trips/handover';
 
-import { PICKUP_COLORS, PICKUP_DIMMED } from './pages';
-import { WaitingRow } from './steps';
+import { PICKUP_COLORS, PICKUP_DIMMED } from './pickupColors';
+import { WaitingRow } from './WaitingRow';
 
 export interface CodeStepProps {
   token: string;
@@ -47,10 +47,10 @@ export function CodeStep({ token, bookingId, renterCode, renterCodeVerified, onV
   };
 
   return (
-    <View style={hStyles.stepTop}>
-      <Text style={hStyles.title}>Confirmation mutuelle</Text>
-      <Text style={hStyles.subtitle}>Lisez votre code à voix haute à l’agence, et saisissez le code qu’elle vous donne.</Text>
-      <Text style={hStyles.fieldLabel}>Votre code</Text>
+    <View style={handoverStyles.stepTop}>
+      <Text style={handoverStyles.title}>Confirmation mutuelle</Text>
+      <Text style={handoverStyles.subtitle}>Lisez votre code à voix haute à l’agence, et saisissez le code qu’elle vous donne.</Text>
+      <Text style={handoverStyles.fieldLabel}>Votre code</Text>
       <View style={styles.card}>
         <Text style={styles.ownCode} accessibilityLabel={ownCodeSpoken(renterCode)} testID="own-code">
           {ownCodeText(renterCode)}
@@ -60,7 +60,7 @@ export function CodeStep({ token, bookingId, renterCode, renterCodeVerified, onV
         <WaitingRow label="En attente de l’agence" />
       ) : (
         <>
-          <Text style={hStyles.fieldLabel}>Code de l’agence</Text>
+          <Text style={handoverStyles.fieldLabel}>Code de l’agence</Text>
           <CodeField value={code} onChange={setCode} accessibilityLabel="Code de l’agence" />
           {error ? <Text style={styles.error}>{error}</Text> : null}
           <GradientButton
@@ -81,7 +81,7 @@ const styles = StyleSheet.create({
   card: {
     borderRadius: 20,
     borderWidth: 1.5,
-    borderColor: H_COLORS.line,
+    borderColor: HANDOVER_COLORS.line,
     paddingVertical: 20,
     alignItems: 'center',
   },

@@ -7,13 +7,13 @@ import { Bouncy, FONT } from '@/core/kit';
 import { Icon } from '@/core/kit/icons';
 import {
   GradientButton,
-  H_COLORS,
+  HANDOVER_COLORS,
   handoverPhotoFolder,
-  hStyles,
+  handoverStyles,
   uploadHandoverPhotos,
 } from '@/trips/handover';
 
-import { PICKUP_COLORS, PICKUP_DIMMED } from './pages';
+import { PICKUP_COLORS, PICKUP_DIMMED } from './pickupColors';
 import { readingValue } from './pickupStage';
 
 /** The readings gathered on the mileage and fuel steps. */
@@ -69,17 +69,17 @@ export function ConditionStep({ token, bookingId, draft, onSubmitted }: Conditio
   };
 
   return (
-    <View style={hStyles.stepTop}>
-      <Text style={hStyles.title}>Autre chose à signaler ?</Text>
-      <Text style={hStyles.subtitle}>Dommages préexistants, et confirmation que les papiers correspondent.</Text>
-      <Text style={hStyles.fieldLabel}>Dommages préexistants (facultatif)</Text>
+    <View style={handoverStyles.stepTop}>
+      <Text style={handoverStyles.title}>Autre chose à signaler ?</Text>
+      <Text style={handoverStyles.subtitle}>Dommages préexistants, et confirmation que les papiers correspondent.</Text>
+      <Text style={handoverStyles.fieldLabel}>Dommages préexistants (facultatif)</Text>
       <TextInput
         value={notes}
         onChangeText={setNotes}
         multiline
         numberOfLines={3}
         placeholder="Décrivez tout ce qui est visible avant de prendre la route"
-        placeholderTextColor={H_COLORS.muted}
+        placeholderTextColor={HANDOVER_COLORS.muted}
         accessibilityLabel="Dommages préexistants (facultatif)"
         textAlignVertical="top"
         style={styles.notes}
@@ -116,12 +116,12 @@ const styles = StyleSheet.create({
     minHeight: 84,
     borderRadius: 16,
     borderWidth: 1.5,
-    borderColor: H_COLORS.line,
+    borderColor: HANDOVER_COLORS.line,
     padding: 14,
     fontFamily: FONT.body,
     fontSize: 15,
     lineHeight: 20,
-    color: H_COLORS.ink,
+    color: HANDOVER_COLORS.ink,
   },
   tickRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   box: {
@@ -129,12 +129,12 @@ const styles = StyleSheet.create({
     height: 24,
     borderRadius: 7,
     borderWidth: 1.5,
-    borderColor: H_COLORS.line,
+    borderColor: HANDOVER_COLORS.line,
     alignItems: 'center',
     justifyContent: 'center',
   },
   boxTicked: { backgroundColor: PICKUP_COLORS.accent, borderColor: PICKUP_COLORS.accent },
-  tickLabel: { flex: 1, fontFamily: FONT.body, fontSize: 14, lineHeight: 20, color: H_COLORS.ink },
+  tickLabel: { flex: 1, fontFamily: FONT.body, fontSize: 14, lineHeight: 20, color: HANDOVER_COLORS.ink },
   error: { fontFamily: FONT.body, fontSize: 14, lineHeight: 20, color: PICKUP_COLORS.error },
   cta: { alignSelf: 'stretch', marginTop: 8 },
 });

@@ -9,9 +9,9 @@ import { tripRoute } from '@/core/navigation/routes';
 import { useAuth } from '@/core/session';
 import {
   CONNECTION_LOST_TEXT,
-  H_COLORS,
+  HANDOVER_COLORS,
   HandoverLoadError,
-  hStyles,
+  handoverStyles,
   LOAD_ERROR_TEXT,
   renterPickupWaiting,
   stampLocally,
@@ -22,9 +22,12 @@ import {
 import { describeCarConfirmError } from './carConfirmation';
 import { CodeStep } from './CodeStep';
 import { ConditionStep, EMPTY_DRAFT, type PickupDraft } from './ConditionStep';
-import { IntroScreen, ReadyScreen, StepShell } from './pages';
+import { IntroScreen } from './IntroScreen';
 import { pickupStepIndex, pickupView, type PickupSubStep } from './pickupStage';
-import { PhotoFieldStep, YesNoQuestion } from './steps';
+import { PhotoFieldStep } from './PhotoFieldStep';
+import { ReadyScreen } from './ReadyScreen';
+import { StepShell } from './StepShell';
+import { YesNoQuestion } from './YesNoQuestion';
 
 /**
  * The renter's pick-up walkthrough at "/trip/{id}/confirm": the car's identity, the readings, the
@@ -55,8 +58,8 @@ export default function TripConfirmScreen() {
   }
   if (view === 'loading' || !booking || !token) {
     return (
-      <View style={[hStyles.whitePage, hStyles.centered]}>
-        <BrandLoader color={H_COLORS.loader} />
+      <View style={[handoverStyles.whitePage, handoverStyles.centered]}>
+        <BrandLoader color={HANDOVER_COLORS.loader} />
       </View>
     );
   }

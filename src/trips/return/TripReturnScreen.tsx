@@ -15,13 +15,13 @@ import {
   CodeStep,
   CONNECTION_LOST_TEXT,
   FUEL_LEVEL_MAX,
-  H_COLORS,
+  HANDOVER_COLORS,
   HandoverIntro,
   HandoverLoadError,
   HandoverShell,
   HandoverSuccess,
   handoverPhotoFolder,
-  hStyles,
+  handoverStyles,
   MILEAGE_MAX_KM,
   NotesStep,
   PhotoFieldStep,
@@ -76,8 +76,8 @@ export default function TripReturnScreen() {
   }
   if (!booking || !token) {
     return (
-      <View style={[hStyles.whitePage, hStyles.centered]}>
-        <BrandLoader color={H_COLORS.loader} />
+      <View style={[handoverStyles.whitePage, handoverStyles.centered]}>
+        <BrandLoader color={HANDOVER_COLORS.loader} />
       </View>
     );
   }

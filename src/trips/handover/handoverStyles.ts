@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import { FONT } from '@/core/kit';
 
 /** Fixed colours of the handover pages (they do not follow the appearance setting). */
-export const H_COLORS = {
+export const HANDOVER_COLORS = {
   white: '#ffffff',
   night: '#0B0A0E',
   ink: '#0B0A0E',
@@ -28,26 +28,26 @@ export const STEP_MIN_HEIGHT = 520;
  * The handover kit's shared look, for screens that want to match it: the white and near-black
  * pages, the step layout, titles, field labels, the reading field, the warning line and buttons.
  */
-export const hStyles = StyleSheet.create({
-  whitePage: { flex: 1, backgroundColor: H_COLORS.white },
-  nightPage: { flex: 1, backgroundColor: H_COLORS.night },
+export const handoverStyles = StyleSheet.create({
+  whitePage: { flex: 1, backgroundColor: HANDOVER_COLORS.white },
+  nightPage: { flex: 1, backgroundColor: HANDOVER_COLORS.night },
   centered: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   step: { minHeight: STEP_MIN_HEIGHT, justifyContent: 'space-between', paddingBottom: 8 },
   stepTop: { gap: 14 },
-  title: { fontFamily: FONT.display, fontSize: 26, lineHeight: 32, color: H_COLORS.ink },
-  subtitle: { fontFamily: FONT.body, fontSize: 15, lineHeight: 21, color: H_COLORS.inkSoft },
+  title: { fontFamily: FONT.display, fontSize: 26, lineHeight: 32, color: HANDOVER_COLORS.ink },
+  subtitle: { fontFamily: FONT.body, fontSize: 15, lineHeight: 21, color: HANDOVER_COLORS.inkSoft },
   fieldLabel: {
     fontFamily: FONT.bold,
     fontSize: 12,
     letterSpacing: 0.8,
     textTransform: 'uppercase',
-    color: H_COLORS.inkSoft,
+    color: HANDOVER_COLORS.inkSoft,
   },
   readingRow: {
     flexDirection: 'row',
     alignItems: 'flex-end',
     borderBottomWidth: 1.5,
-    borderBottomColor: H_COLORS.line,
+    borderBottomColor: HANDOVER_COLORS.line,
     paddingBottom: 6,
   },
   readingInput: {
@@ -56,12 +56,12 @@ export const hStyles = StyleSheet.create({
     minWidth: 0,
     fontFamily: FONT.display,
     fontSize: 30,
-    color: H_COLORS.ink,
+    color: HANDOVER_COLORS.ink,
     paddingVertical: 4,
   },
-  readingUnit: { fontFamily: FONT.semibold, fontSize: 18, color: H_COLORS.inkSoft, marginLeft: 8 },
-  warning: { fontFamily: FONT.body, fontSize: 14, lineHeight: 20, color: H_COLORS.error, textAlign: 'center' },
-  errorPageText: { fontFamily: FONT.body, fontSize: 16, lineHeight: 22, color: H_COLORS.error, textAlign: 'center' },
+  readingUnit: { fontFamily: FONT.semibold, fontSize: 18, color: HANDOVER_COLORS.inkSoft, marginLeft: 8 },
+  warning: { fontFamily: FONT.body, fontSize: 14, lineHeight: 20, color: HANDOVER_COLORS.error, textAlign: 'center' },
+  errorPageText: { fontFamily: FONT.body, fontSize: 16, lineHeight: 22, color: HANDOVER_COLORS.error, textAlign: 'center' },
   notice: {
     fontFamily: FONT.medium,
     fontSize: 13,

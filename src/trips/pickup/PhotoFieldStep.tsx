@@ -1,0 +1,90 @@
+import { Image } from 'expo-image';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { Bouncy } from '@/core/kit';
+import { Icon } from '@/core/kit/icons';
+import { digitsOnly, GradientButton, HANDOVER_COLORS, handoverStyles, takeHandoverPhoto } from '@/trips/handover';
+
+import { PICKUP_DIMMED } from './pickupColors';
+
+export interface PhotoFieldStepProps {
+  label: string;
+  hint: string;
+  unit: string;
+  value: string;
+  photoUri: string | null;
+  onChangeValue: (digits: string) => void;
+  onChangePhoto: (localUri: string) => void;
+  onNext: () => void;
+}
+
+/** One reading of the pick-up (mileage or fuel) with an optional camera photo. */
+export function PhotoFieldStep({
+  label,
+  hint,
+  unit,
+  value,
+  photoUri,
+  onChangeValue,
+  onChangePhoto,
+  onNext,
+}: PhotoFieldStepProps) {
+  const pick = async () => {
+    const uri = await takeHandoverPhoto();
+    if (uri) onChangePhoto(uri);
+  };
+  return (
+    <View style={handoverStyles.stepTop}>
+      <Bouncy
+        onPress={() => void pick()}
+        scaleTo={0.98}
+        accessibilityRole="button"
+        accessibilityLabel={photoUri ? `Reprendre la photo : ${label}` : `Prendre une photo : ${label}`}
+        style={styles.photoBox}
+      >
+        {photoUri ? (
+          // The button around it is named; the photo itself adds nothing for a screen reader.
+          <Image source={{ uri: photoUri }} style={styles.photo} contentFit="cover" alt="" />
+        ) : (
+          <Icon name="camera-outline" size={36} color={HANDOVER_COLORS.inkSoft} />
+        )}
+      </Bouncy>
+      <Text style={handoverStyles.fieldLabel}>{label}</Text>
+      <View style={handoverStyles.readingRow}>
+        <TextInput
+          value={value}
+          onChangeText={(text) => onChangeValue(digitsOnly(text))}
+          keyboardType="number-pad"
+          inputMode="numeric"
+          placeholder="—"
+          placeholderTextColor={HANDOVER_COLORS.muted}
+          accessibilityLabel={label}
+          style={handoverStyles.readingInput}
+        />
+        <Text style={handoverStyles.readingUnit}>{unit}</Text>
+      </View>
+      <Text style={handoverStyles.subtitle}>{hint}</Text>
+      <GradientButton
+        label="Suivant"
+        onPress={onNext}
+        disabled={value === ''}
+        style={styles.cta}
+        dimmedOpacity={PICKUP_DIMMED}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  photoBox: {
+    width: '100%',
+    aspectRatio: 1.3,
+    borderRadius: 22,
+    overflow: 'hidden',
+    backgroundColor: HANDOVER_COLORS.grey,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  photo: { width: '100%', height: '100%' },
+  cta: { alignSelf: 'stretch', marginTop: 16 },
+});
