@@ -32,7 +32,8 @@ export function PhotoSlot({ label, uri, uploading, onPress }: PhotoSlotProps) {
             accessibilityIgnoresInvertColors
             // Decorative: the tile itself is named by its angle.
             accessible={false}
-            alt=""
+            // The browser build takes the image's text alternative from its label (an empty one: decorative).
+            accessibilityLabel=""
           />
         ) : (
           <Icon name="camera-outline" size={26} color={colors.inkSoft} />

@@ -43,8 +43,9 @@ export function PhotoFieldStep({
         style={styles.photoBox}
       >
         {photoUri ? (
-          // The button around it is named; the photo itself adds nothing for a screen reader.
-          <Image source={{ uri: photoUri }} style={styles.photo} contentFit="cover" alt="" />
+          // The button around it is named; the photo itself adds nothing for a screen reader (an empty
+          // label is the browser's empty text alternative).
+          <Image source={{ uri: photoUri }} style={styles.photo} contentFit="cover" accessibilityLabel="" />
         ) : (
           <Icon name="camera-outline" size={36} color={HANDOVER_COLORS.inkSoft} />
         )}
