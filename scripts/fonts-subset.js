@@ -7,7 +7,7 @@
 // the app shows of the server's records and of dates and numbers formatted in French, the Latin-1 letters and
 // signs, the French letters and punctuation beyond it (œ, Œ, Ÿ, typographic quotes, dashes, ellipsis, the
 // non-breaking spaces of French number formatting) and the digits. Text in other scripts (Arabic names, say)
-// is drawn by the system's fonts.
+// is drawn by the system's fonts. Only the layout features a browser applies by itself are kept (FEATURES).
 //
 // Writes assets/fonts/web/<family>.woff2 and assets/fonts/web/characters.txt (the characters covered). All are
 // committed; builds and CI never run this script. `--check` only reports whether they are current (the build
@@ -33,6 +33,13 @@ const BASE = [
   '\u2009\u202f\u2011', // thin and narrow non-breaking spaces (French number formatting), non-breaking hyphen
   '‘’‚“”„‹›–—…•€', // typographic quotes, dashes, ellipsis, bullet, euro
 ].join('');
+
+/**
+ * The layout features kept: those a browser applies by itself (kerning, ligatures, contextual forms, marks).
+ * The others (tabular or old-style figures, stylistic sets…) apply only when a style asks for them, which no
+ * style of the app does (`--check` fails on a fontVariant or fontFeatureSettings in the sources).
+ */
+const FEATURES = ['kern', 'liga', 'clig', 'calt', 'ccmp', 'locl', 'mark', 'mkmk', 'rlig'];
 
 /** The families the app registers (the values of FONT in src/core/kit/fonts.ts). */
 function families() {
@@ -70,6 +77,13 @@ function charactersIn(file, into) {
   visit(source);
 }
 
+/** Source files whose styles ask for a font feature the web faces may lack. */
+function featureRequests() {
+  return appSourceFiles()
+    .filter((file) => /\bfont(Variant|FeatureSettings)\b/.test(fs.readFileSync(file, 'utf8')))
+    .map((file) => path.relative(root, file));
+}
+
 /** Every character the web text faces hold, sorted by code point, control characters left out. */
 function characters() {
   const found = new Set(BASE);
@@ -81,6 +95,15 @@ async function main() {
   const text = characters();
   const names = families();
   if (process.argv.includes('--check')) {
+    const asking = featureRequests();
+    if (asking.length > 0) {
+      console.error(
+        `${asking.join(', ')}: a style asks for font features, and the web faces keep only ${FEATURES.join(', ')}; ` +
+          'add the features it needs to FEATURES in scripts/fonts-subset.js and run `npm run fonts:subset`.',
+      );
+      process.exitCode = 1;
+      return;
+    }
     const current = fs.existsSync(CHARACTERS) ? fs.readFileSync(CHARACTERS, 'utf8') : '';
     const missing = names.filter((family) => !fs.existsSync(path.join(OUT_DIR, `${family}.woff2`)));
     if (current !== text || missing.length > 0) {
@@ -98,7 +121,7 @@ async function main() {
   fs.mkdirSync(OUT_DIR, { recursive: true });
   for (const family of names) {
     const full = fs.readFileSync(sourceFontOf(family));
-    const font = await subsetFont(full, text, { targetFormat: 'woff2' });
+    const font = await subsetFont(full, text, { targetFormat: 'woff2', keepFeatures: FEATURES });
     fs.writeFileSync(path.join(OUT_DIR, `${family}.woff2`), font);
     console.log(`${family}: ${(font.length / 1024).toFixed(1)} KB (TrueType ${(full.length / 1024).toFixed(1)} KB)`);
   }
