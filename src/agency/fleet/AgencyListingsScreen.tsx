@@ -154,6 +154,7 @@ export default function AgencyListingsScreen() {
               renderItem={renderItem}
               extraData={switchingId}
               contentContainerStyle={styles.list}
+              reloadOnFocus={false}
             />
           )
         }
