@@ -7,7 +7,7 @@ const fs = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
 
-const { exportWeb, fontFiles, fontFamilyOf, ENTRY_PARTS } = require('./webExport');
+const { exportWeb, fontFiles, fontFamilyOf, splitEntry, ENTRY_PARTS } = require('./webExport');
 
 const root = path.resolve(__dirname, '..');
 /** The prefix of the animation library's own messages, present wherever its code is. */
@@ -59,6 +59,39 @@ check('the web text faces hold every character the interface writes, and the ico
     const r = spawnSync(process.execPath, [path.join(__dirname, script), '--check'], { cwd: root, encoding: 'utf8' });
     if (r.status !== 0) throw new Error((r.stderr || r.stdout).trim());
   }
+});
+
+check('with source maps, each part of the entry names its own map and debug id, and the whole entry\'s are gone', () => {
+  // A small export as the bundler writes it: module definitions, the call that starts the app, then the
+  // comments that name the entry's map and debug id.
+  const { SourceMapGenerator } = require('source-map-js');
+  const out = path.join(work, 'maps');
+  const dir = path.join(out, '_expo', 'static', 'js', 'web');
+  fs.mkdirSync(dir, { recursive: true });
+  const entry = `entry-${'0'.repeat(32)}.js`;
+  const lines = Array.from({ length: 40 }, (_, k) => `__d(function(g,r,i,a,m,e,d){e.v${k}=${k}},${k},[]);`).concat('__r(0);');
+  const map = new SourceMapGenerator({ file: entry });
+  lines.forEach((_, k) => map.addMapping({ generated: { line: k + 1, column: 0 }, original: { line: 1, column: 0 }, source: `/src/m${k}.ts` }));
+  const oldId = '11111111-2222-3333-4444-555555555555';
+  fs.writeFileSync(path.join(dir, `${entry}.map`), JSON.stringify({ ...map.toJSON(), debugId: oldId }));
+  fs.writeFileSync(path.join(dir, entry), `${lines.join('\n')}\n//# sourceMappingURL=/_expo/static/js/web/${entry}.map\n//# debugId=${oldId}`);
+  fs.writeFileSync(path.join(out, 'index.html'), `<html><body><script src="/_expo/static/js/web/${entry}" defer></script></body></html>`);
+
+  if (!splitEntry(out, ENTRY_PARTS, { sourceMaps: true })) throw new Error('the entry was not cut');
+  const parts = fs.readdirSync(dir).filter((name) => name.endsWith('.js')).sort();
+  if (parts.length !== ENTRY_PARTS) throw new Error(`the entry was cut into ${parts.join(', ')}`);
+  const sources = new Set();
+  for (const part of parts) {
+    const text = fs.readFileSync(path.join(dir, part), 'utf8');
+    const comments = text.split('\n').filter((line) => line.startsWith('//#'));
+    const partMap = JSON.parse(fs.readFileSync(path.join(dir, `${part}.map`), 'utf8'));
+    const expected = [`//# sourceMappingURL=${part}.map`, `//# debugId=${partMap.debugId}`];
+    if (comments.join('\n') !== expected.join('\n') || partMap.debugId === oldId || !partMap.debugId) {
+      throw new Error(`${part} ends with ${JSON.stringify(comments)} (its map's debug id: ${partMap.debugId})`);
+    }
+    partMap.sources.forEach((source) => sources.add(source));
+  }
+  if (sources.size !== lines.length) throw new Error(`the parts' maps name ${sources.size} sources of ${lines.length}`);
 });
 
 builds.forEach((build, i) => {

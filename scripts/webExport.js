@@ -45,14 +45,16 @@ function exportWeb(outDir, { dev = false, env = {}, capture = false, sourceMaps 
  */
 const ENTRY_PARTS = 4;
 const ENTRY_TAG = /<script src="(\/_expo\/static\/js\/web\/entry-[0-9a-f]+\.js)" defer><\/script>/;
-const MAP_COMMENT = /\n\/\/# sourceMappingURL=[^\n]*\s*$/;
+/** The comments a bundle ends with that name its source map and its debug id (the id of the file and its map). */
+const MAP_COMMENTS = /(?:\n\/\/# (?:sourceMappingURL|debugId)=[^\n]*)+\s*$/;
 
 /**
  * Cuts the entry script of an export into `parts` scripts that the page loads in order. The bundle is a run
  * of module definitions, each starting a line, with the calls that start the app at its end; a definition only
  * registers its module, so the parts run one after the other do exactly what the whole did. Cuts fall only
  * before a line that starts a definition; if a part would not compile on its own, the entry stays whole. With
- * `sourceMaps`, each part gets the map of its own lines.
+ * `sourceMaps`, each part gets the map of its own lines and a debug id of its own (the entry's closing comments,
+ * which name the whole entry's map and id, are dropped).
  */
 function splitEntry(outDir, parts, { sourceMaps = false } = {}) {
   const page = path.join(outDir, 'index.html');
@@ -61,7 +63,7 @@ function splitEntry(outDir, parts, { sourceMaps = false } = {}) {
   const tag = ENTRY_TAG.exec(html);
   if (!tag) return false;
   const file = path.join(outDir, tag[1]);
-  const text = fs.readFileSync(file, 'utf8').replace(MAP_COMMENT, '\n');
+  const text = fs.readFileSync(file, 'utf8').replace(MAP_COMMENTS, '\n');
   const lines = text.split('\n');
 
   // Line indexes where a part starts: the first line, then a module definition near each equal share.
@@ -88,8 +90,10 @@ function splitEntry(outDir, parts, { sourceMaps = false } = {}) {
     const name = `${base}.${k + 1}-${hash}.js`;
     let body = code;
     if (maps) {
-      fs.writeFileSync(path.join(outDir, dir, `${name}.map`), JSON.stringify(maps[k]));
-      body += `//# sourceMappingURL=${name}.map\n`;
+      // Each part is a file of its own: its own map, and its own debug id in both.
+      const debugId = `${hash.slice(0, 8)}-${hash.slice(8, 12)}-${hash.slice(12, 16)}-${hash.slice(16, 20)}-${hash.slice(20)}`;
+      fs.writeFileSync(path.join(outDir, dir, `${name}.map`), JSON.stringify({ ...maps[k], debugId }));
+      body += `//# sourceMappingURL=${name}.map\n//# debugId=${debugId}\n`;
     }
     fs.writeFileSync(path.join(outDir, dir, name), body);
     return `${dir}/${name}`;
@@ -120,12 +124,16 @@ function mapsOfLines(map, ranges) {
       name: m.name ?? undefined,
     });
   });
+  const ignored = new Set((map.x_google_ignoreList ?? []).map((index) => consumer.sources[index]));
   return parts.map(({ generator, sources }) => {
     for (const source of sources) {
       const content = consumer.sourceContentFor(source, true);
       if (content != null) generator.setSourceContent(source, content);
     }
-    return generator.toJSON();
+    const json = generator.toJSON();
+    // The sources a debugger skips (the libraries), as the whole entry's map lists them.
+    const ignoreList = json.sources.flatMap((source, index) => (ignored.has(source) ? [index] : []));
+    return ignoreList.length ? { ...json, x_google_ignoreList: ignoreList } : json;
   });
 }
 
@@ -176,7 +184,7 @@ function preloadFonts(outDir) {
   fs.writeFileSync(page, html.replace('</head>', `${links}<style id="expo-generated-fonts">${rules}</style>${load}</head>`));
 }
 
-module.exports = { exportWeb, fontFiles, fontFamilyOf, splitEntry, ENTRY_PARTS, PRODUCTION_EXPORT_ENV };
+module.exports = { exportWeb, fontFiles, fontFamilyOf, splitEntry, preloadFonts, ENTRY_PARTS, PRODUCTION_EXPORT_ENV };
 
 if (require.main === module) {
   const out = process.argv[2] || 'dist';
