@@ -3,6 +3,8 @@
 const base = require('@playwright/test');
 const { demoAccount } = require('./accounts');
 const { API_BASE } = require('./config');
+// The accessibility audit that the flows run on each screen they visit.
+const { auditScreen: expectAccessible } = require('./accessibility');
 
 /**
  * Console messages that are not faults of the app: the closed network of the test machine, and the
@@ -81,4 +83,16 @@ function localDay(offsetDays) {
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
 }
 
-module.exports = { test, expect: base.expect, watchConsole, signIn, settled, apiToken, api, localDay, demoAccount, API_BASE };
+module.exports = {
+  test,
+  expect: base.expect,
+  watchConsole,
+  signIn,
+  settled,
+  expectAccessible,
+  apiToken,
+  api,
+  localDay,
+  demoAccount,
+  API_BASE,
+};

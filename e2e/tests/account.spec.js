@@ -1,5 +1,5 @@
 // The account pages: onboarding with an identity photo, notifications, profile edit, appearance and sign-out.
-const { test, expect, signIn, api, localDay, demoAccount, API_BASE } = require('../fixtures');
+const { test, expect, expectAccessible, signIn, api, localDay, demoAccount, API_BASE } = require('../fixtures');
 
 let serial = 0;
 /** A fresh renter made through the stand-in's sign-up. */
@@ -63,6 +63,7 @@ test.describe('account', () => {
     await next.click();
 
     await expect(page.getByText('Vérifiez votre identité', { exact: true })).toBeVisible();
+    await expectAccessible(page);
     const uploaded = page.waitForResponse((r) => r.request().method() === 'PUT' && r.ok());
     const photo = await jpegBytes(page);
     const chooser = page.waitForEvent('filechooser');
@@ -86,6 +87,7 @@ test.describe('account', () => {
     await expect(page.getByText('Salma Idrissi', { exact: true })).toBeVisible();
     await page.getByRole('button', { name: 'Confirmer' }).click();
     await expect(page.getByText('Vous êtes prêt', { exact: true })).toBeVisible();
+    await expectAccessible(page);
     await expect(page.getByText(/n'a pas pu être envoyée/)).toHaveCount(0);
     await page.getByRole('button', { name: 'Commencer à explorer' }).click();
     await expect(page.getByText('Recherche', { exact: true }).first()).toBeVisible();
@@ -120,6 +122,7 @@ test.describe('account', () => {
     await page.getByRole('button', { name: 'Notifications' }).click();
     await expect(page).toHaveURL(/\/notifications$/);
     await expect(page.getByText('Réservation confirmée', { exact: true })).toBeVisible();
+    await expectAccessible(page);
     await expect.poll(async () => (await api(request, renter.token, 'GET', '/notifications')).unreadCount).toBe(0);
 
     await page.getByRole('button', { name: 'Retour' }).click();
@@ -137,6 +140,7 @@ test.describe('account', () => {
 
     const city = page.getByRole('textbox', { name: 'Ville' });
     await expect(page.getByRole('textbox', { name: 'Nom' })).toHaveValue('Karim Alaoui');
+    await expectAccessible(page);
     await city.fill('Tanger');
     await page.getByRole('textbox', { name: 'Téléphone' }).fill('+212 6 98 76 54 32');
     await page.getByRole('button', { name: 'Enregistrer les modifications' }).click();
@@ -157,6 +161,7 @@ test.describe('account', () => {
     const dark = page.getByRole('radio', { name: 'Apparence sombre' });
     await dark.click();
     await expect(dark).toHaveAttribute('aria-checked', 'true');
+    await expectAccessible(page);
 
     await page.getByRole('button', { name: 'Politique de confidentialité' }).click();
     await expect(page.getByTestId('privacy-policy')).toHaveCSS('background-color', 'rgb(11, 10, 14)');
@@ -200,6 +205,7 @@ test.describe('account', () => {
       await page.getByRole('button', { name: row, exact: true }).click();
       await expect(page).toHaveURL(new RegExp(`${path}$`));
       await expect(page.getByText(text, { exact: true }).first()).toBeVisible();
+      await expectAccessible(page);
       await page.goBack();
       await expect(page.getByText('Se déconnecter', { exact: true })).toBeVisible();
     }
@@ -213,5 +219,6 @@ test.describe('account', () => {
     }
     await expect(page.getByRole('button', { name: 'Compte', exact: true })).toHaveCount(0);
     await expect(page.getByText('Votre situation de caution')).toHaveCount(0);
+    await expectAccessible(page);
   });
 });

@@ -1,7 +1,7 @@
 // The agency's side of a booking in one browser context and the renter's in another, at the same time:
 // the agency accepts a request in its to-do, runs the pick-up with the renter (each page reads its code
 // to the other), and inspects the return with photos, a fee and the codes until the trip is completed.
-const { test, expect, watchConsole, signIn, settled, api, apiToken, demoAccount, API_BASE } = require('../fixtures');
+const { test, expect, expectAccessible, watchConsole, signIn, settled, api, apiToken, demoAccount, API_BASE } = require('../fixtures');
 const { WEB_URL } = require('../config');
 const { bookingForToday, handOverByApi } = require('../tripToday');
 
@@ -67,6 +67,7 @@ test('the agency accepts a request in its to-do and the renter sees the trip con
   await expect(page.getByText('Recherche', { exact: true }).first()).toBeVisible();
   await page.goto(`/trip/${id}`);
   await expect(page.getByText('En attente', { exact: true }).first()).toBeVisible();
+  await expectAccessible(page);
 
   const agency = await otherSide(browser, agencyAccount);
   await expect(agency.page.getByText('Trajets', { exact: true }).first()).toBeVisible();
@@ -80,6 +81,7 @@ test('the agency accepts a request in its to-do and the renter sees the trip con
   // The cards rise into place when the list loads: press once they have settled.
   await expect(card).toBeVisible();
   await settled(agency.page);
+  await expectAccessible(agency.page);
   await card.getByRole('button', { name: 'Accepter' }).click();
   await expect.poll(async () => (await bookingOf(request, agencyToken, id)).status).toBe('CONFIRMED');
   // The to-do loads again after the answer, without the request.
@@ -92,8 +94,10 @@ test('the agency accepts a request in its to-do and the renter sees the trip con
   await agency.page.goto('/agency-trips');
   const row = agency.page.getByRole('button', { name: new RegExp(`, ${renter.name}$`) });
   await expect(row.getByText('Appuyez pour terminer la préparation')).toBeVisible();
+  await expectAccessible(agency.page);
   await row.click();
   await expect(agency.page.getByText('Cochez ce qui est fait avant l’arrivée du client.')).toBeVisible();
+  await expectAccessible(agency.page);
   for (const task of ["Plein d'essence fait", 'Nettoyée', 'En position']) {
     await agency.page.getByRole('checkbox', { name: task }).click();
   }
@@ -142,6 +146,7 @@ test('the whole pick-up, each side reading its code to the other, ends ACTIVE on
   await agency.page.getByRole('button', { name: "C'est bien le véhicule que je remets" }).click();
   await expect(agency.page.getByText('Étape 1 sur 3')).toBeVisible();
   await expect(agency.page.getByText(renter.name).filter({ visible: true }).first()).toBeVisible();
+  await expectAccessible(agency.page);
   await agency.page.getByRole('button', { name: 'Pièce conforme — continuer' }).click();
   await expect(agency.page.getByText('Étape 2 sur 3')).toBeVisible();
 
@@ -154,17 +159,20 @@ test('the whole pick-up, each side reading its code to the other, ends ACTIVE on
   await agency.page.getByLabel('Code donné par le client').fill(renterCode);
   await agency.page.getByRole('button', { name: 'Vérifier le code' }).click();
   await expect(agency.page.getByText('En attente de la confirmation du client')).toBeVisible();
+  await expectAccessible(agency.page);
 
   await page.getByLabel('Code de l’agence').fill(agencyCode);
   await page.getByText('Vérifier le code', { exact: true }).click();
   await expect(page.getByText('Opération confirmée')).toBeVisible();
   // The agency's wait sees the renter's check at its next tick.
   await expect(agency.page.getByText('Les deux parties ont confirmé')).toBeVisible();
+  await expectAccessible(agency.page);
 
   expect((await bookingOf(request, agencyToken, id)).status).toBe('ACTIVE');
   await agency.page.getByRole('button', { name: 'C’est parti — voir le trajet' }).click();
   await expect(agency.page).toHaveURL(new RegExp(`/trip/${id}$`));
   await expect(agency.page.getByText('En cours', { exact: true }).first()).toBeVisible();
+  await expectAccessible(agency.page);
   await page.getByText('Voir mon trajet', { exact: true }).click();
   await expect(page).toHaveURL(new RegExp(`/trip/${id}$`));
   await expect(page.getByText('En cours', { exact: true }).first()).toBeVisible();
@@ -196,6 +204,7 @@ test('the whole return with photos, a fee and the codes ends COMPLETED with the 
   });
   // The agency's wait brings the renter's record.
   await expect(agency.page.getByText('“Rendue propre”')).toBeVisible();
+  await expectAccessible(agency.page);
   await agency.page.getByRole('button', { name: 'Continuer' }).click();
 
   // Condition: two photos through the browser's file picker, then the comparison.
@@ -209,11 +218,13 @@ test('the whole return with photos, a fee and the codes ends COMPLETED with the 
   await expect(agency.page.getByTestId('return-photo')).toHaveCount(2);
   await agency.page.getByText('Comparer avec les photos de prise en charge', { exact: true }).click();
   await expect(agency.page.getByText('Aucune différence notable détectée.')).toBeVisible();
+  await expectAccessible(agency.page);
   await agency.page.getByRole('checkbox', { name: 'Triangle de signalisation' }).click();
   await agency.page.getByRole('button', { name: 'Continuer' }).click();
 
   // Readings start from the renter's; a cleaning fee is billed.
   await expect(agency.page.getByLabel('Kilométrage', { exact: true })).toHaveValue('48400');
+  await expectAccessible(agency.page);
   await agency.page.getByLabel('Carburant', { exact: true }).fill('55');
   await agency.page.getByRole('checkbox', { name: 'Signaler un problème à facturer au client' }).click();
   await agency.page.getByLabel('Nettoyage', { exact: true }).fill('150');
@@ -222,6 +233,7 @@ test('the whole return with photos, a fee and the codes ends COMPLETED with the 
   // Codes: the agency's boxes stay locked until the renter has typed the agency's code.
   await expect(agency.page.getByText("Le client doit d'abord saisir votre code")).toBeVisible();
   await expect(agency.page.getByText('Frais facturés')).toBeVisible();
+  await expectAccessible(agency.page);
   const agencyCode = await ownCode(agency.page);
   expect(agencyCode).toMatch(/^\d{4}$/);
 
@@ -239,6 +251,7 @@ test('the whole return with photos, a fee and the codes ends COMPLETED with the 
   await agency.page.getByRole('button', { name: 'Confirmer la restitution' }).click();
   await expect(agency.page.getByText('Terminé', { exact: true })).toBeVisible();
   await expect(agency.page.getByText(/le client a été facturé 150 MAD\./)).toBeVisible();
+  await expectAccessible(agency.page);
 
   await expect(page.getByText('Véhicule restitué')).toBeVisible();
   const done = await bookingOf(request, agencyToken, id);
@@ -255,6 +268,7 @@ test('the whole return with photos, a fee and the codes ends COMPLETED with the 
   await page.goto(`/trip/${id}/invoice`);
   await expect(page.getByText('Total', { exact: true })).toBeVisible();
   await expect(page.getByText(renter.name).first()).toBeVisible();
+  await expectAccessible(page);
 
   expect(agency.errors, 'the agency page console stays clean').toEqual([]);
   await agency.context.close();

@@ -1,6 +1,6 @@
 // The agency adds a car with its four photos through the browser's file picker, edits it, and a renter
 // (in a second browser context) finds it in Explore with the edited price.
-const { test, expect, watchConsole, signIn, apiToken, api, demoAccount } = require('../fixtures');
+const { test, expect, expectAccessible, watchConsole, signIn, apiToken, api, demoAccount } = require('../fixtures');
 
 // A 1×1 PNG: the stand-in checks that the bytes are an image.
 const PNG = Buffer.from(
@@ -26,6 +26,7 @@ test('an agency lists a car with photos, edits it, and a renter finds it in Expl
   await page.getByText('Flotte', { exact: true }).first().click();
   await expect(page).toHaveURL(/\/agency-listings$/);
   await expect(page.getByText(/^\d+ annonces?$/)).toBeVisible();
+  await expectAccessible(page);
 
   await page.getByRole('button', { name: 'Ajouter une voiture' }).click();
   await expect(page).toHaveURL(/\/agency-listings\/new$/);
@@ -34,6 +35,7 @@ test('an agency lists a car with photos, edits it, and a renter finds it in Expl
   await page.getByLabel('Ville', { exact: true }).fill('Casablanca');
   await page.getByLabel('Prix / jour (MAD)').fill('432');
   await expect(page.getByText(`Le titre est généré automatiquement : ${make} Flux`)).toBeVisible();
+  await expectAccessible(page);
 
   // a missing angle is caught before anything is sent
   await addPhoto(page, 'Avant');
@@ -48,6 +50,7 @@ test('an agency lists a car with photos, edits it, and a renter finds it in Expl
   await expect(page.getByText(`${make} Flux`, { exact: true })).toBeVisible();
   await expect(page.getByText("L'annonce est active")).toBeVisible();
   await expect(page.getByText('Photos actuelles (4). Téléverser un nouvel angle ci-dessous les complète.')).toBeVisible();
+  await expectAccessible(page);
 
   await page.getByLabel('Prix / jour (MAD)').fill('455');
   await page.getByLabel('Détail (facultatif)').fill('Edition');
@@ -71,6 +74,7 @@ test('an agency lists a car with photos, edits it, and a renter finds it in Expl
   await expect(renterPage).toHaveURL(/\/listing\/[A-Za-z0-9_-]+$/);
   // the card stays mounted under the listing screen: look only at what shows
   await expect(renterPage.getByText(/455/).filter({ visible: true }).first()).toBeVisible();
+  await expectAccessible(renterPage);
   await context.close();
   expect(renterErrors, 'the renter’s console stays clean').toEqual([]);
 

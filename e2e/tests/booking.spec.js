@@ -1,6 +1,6 @@
 // A renter searches, opens a car, gets a live quote from the stand-in and sends a booking request;
 // the checkout keeps the form and the server in agreement; every discovery screen keeps a clean console.
-const { test, expect, signIn, apiToken, api, localDay, demoAccount, API_BASE } = require('../fixtures');
+const { test, expect, expectAccessible, signIn, apiToken, api, localDay, demoAccount, API_BASE } = require('../fixtures');
 
 /** The first listing of the public catalogue, through the stand-in. */
 async function someListingId(request) {
@@ -48,6 +48,7 @@ test('a renter goes from Explore to a sent booking request', async ({ page, requ
   await page.getByRole('textbox', { name: /^RESTITUTION/ }).fill(localDay(44));
   await page.getByRole('textbox', { name: /^PRISE EN CHARGE/ }).fill(localDay(40));
   await expect(page.getByText(/^Total · \d+ MAD$/).first()).toBeVisible();
+  await expectAccessible(page);
   await expect.poll(() => quotes.length).toBeGreaterThan(0);
   await expect.poll(() => quotes[quotes.length - 1]?.startDate?.slice(0, 10)).toBe(localDay(40));
   expect(quotes[quotes.length - 1].listingId).toBe(listingId);
@@ -55,6 +56,7 @@ test('a renter goes from Explore to a sent booking request', async ({ page, requ
   const send = page.getByText(/^(Envoyer la demande|Réserver)$/).last();
   await send.click();
   await expect(page.getByText(/^(Demande envoyée|Réservation confirmée)$/)).toBeVisible();
+  await expectAccessible(page);
 
   const token = await apiToken(request, renter);
   const body = await api(request, token, 'GET', '/bookings');
@@ -101,6 +103,7 @@ test('an agency account that opens a checkout is told that agencies cannot book'
   await expect(page.getByText('Flotte', { exact: true }).first()).toBeVisible();
   await page.goto(`/checkout/${listingId}`);
   await expect(page.getByText(/^Les comptes agence ne peuvent pas réserver/)).toBeVisible();
+  await expectAccessible(page);
   await expect(page.getByText('Une erreur est survenue. Réessayez.')).toHaveCount(0);
 });
 
@@ -108,23 +111,28 @@ test('the discovery screens keep the browser console clean', async ({ page, requ
   await freshRenter(page, request, 'console');
   // Explore's feed: carousel cards with their hearts, the wordmark.
   await expect(page.getByText('Parfait pour vous !')).toBeVisible();
+  await expectAccessible(page);
   const heart = page.getByRole('button', { name: 'Ajouter aux favoris' }).first();
   await heart.click();
   await expect(page.getByRole('button', { name: 'Retirer des favoris' }).first()).toBeVisible();
+  await expectAccessible(page);
 
   // Search results: list cards with their hearts.
   await page.getByText('Rechercher une ville ou une voiture').first().click();
   await page.getByPlaceholder('Rechercher une ville ou une voiture').fill('Marrakech');
   await page.getByText('Rechercher', { exact: true }).last().click();
   await expect(page.getByText('Liste', { exact: true })).toBeVisible();
+  await expectAccessible(page);
 
   await page.getByText('Marrakech · ', { exact: false }).first().click();
   await expect(page).toHaveURL(/\/listing\/[^/]+$/);
   await expect(page.getByText('Retour aux résultats')).toBeVisible();
+  await expectAccessible(page);
 
   await page.goto('/favorites');
   await expect(page.getByText('Favoris', { exact: true })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Retirer des favoris' }).first()).toBeVisible();
+  await expectAccessible(page);
 
   await page.goto('/');
   await page.getByText('Trajets', { exact: true }).first().click();

@@ -1,5 +1,5 @@
 // The roadside papers, opened once online, still show after the browser goes offline and reloads.
-const { test, expect, signIn, apiToken, api, demoAccount } = require('../fixtures');
+const { test, expect, expectAccessible, signIn, apiToken, api, demoAccount } = require('../fixtures');
 const { WEB_URL } = require('../config');
 const { confirmedBookingAhead, freshRenter } = require('../tripAhead');
 
@@ -54,6 +54,7 @@ test('the roadside papers opened once online show offline after a reload', async
   await expect(page.getByText(checkpoint.renterName, { exact: true }).first()).toBeVisible();
   await expect(page.getByText(checkpoint.reference, { exact: true })).toBeVisible();
   await expect(page.getByText(/^Hors ligne/)).toHaveCount(0);
+  await expectAccessible(page);
   // The answer was saved on the device for this account.
   await expect
     .poll(() => page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('quorix_checkpoint_')).length))

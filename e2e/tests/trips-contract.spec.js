@@ -1,6 +1,6 @@
 // A renter opens the trips tab and a trip, signs its rental contract; the agency (played through the API)
 // countersigns, and on the pick-up day the trip offers the pick-up with the renter's code issued.
-const { test, expect, signIn, apiToken, api, localDay, demoAccount } = require('../fixtures');
+const { test, expect, expectAccessible, signIn, apiToken, api, localDay, demoAccount } = require('../fixtures');
 
 const DAY_MS = 86_400_000;
 
@@ -62,6 +62,7 @@ test('a renter signs the contract of a trip and the pick-up opens on the day', a
   await expect(page).toHaveURL(new RegExp(`/trip/${booking.id}$`));
   await expect(page.getByText('Détails du trajet', { exact: true })).toBeVisible();
   await expect(page.getByText('En attente', { exact: true }).last()).toBeVisible();
+  await expectAccessible(page);
 
   // The agency accepts; the trip detail, opened again, asks for the signature.
   await api(request, agencyToken, 'PATCH', `/bookings/${booking.id}`, { status: 'CONFIRMED' });
@@ -76,6 +77,7 @@ test('a renter signs the contract of a trip and the pick-up opens on the day', a
   await expect(page.getByText('Art. 1 · Parties', { exact: true })).toBeVisible();
   const nameField = page.getByLabel('Votre nom complet');
   await expect(nameField).not.toHaveValue('');
+  await expectAccessible(page);
   await page.getByText('Accepter et signer', { exact: true }).click();
   await expect(page.getByText('Vous devez accepter le contrat pour continuer.')).toBeVisible();
   await page.getByRole('checkbox').click();
@@ -87,6 +89,7 @@ test('a renter signs the contract of a trip and the pick-up opens on the day', a
   await api(request, agencyToken, 'POST', `/bookings/${booking.id}/contract/countersign`, { signatureName: 'Agent Atlas' });
   await page.reload();
   await expect(page.getByText(/^Signé par les deux parties · contresigné le /)).toBeVisible();
+  await expectAccessible(page);
 
   // Back on the trip detail: today is the pick-up day, so the pick-up starts and the code is issued.
   await page.getByRole('button', { name: 'Fermer' }).click();
@@ -94,6 +97,7 @@ test('a renter signs the contract of a trip and the pick-up opens on the day', a
   await page.reload();
   await expect(page.getByText('Démarrer la confirmation', { exact: true })).toBeVisible();
   await expect(page.getByText('Ouvrir le contrat', { exact: true })).toHaveCount(0);
+  await expectAccessible(page);
   const seen = await api(request, renterToken, 'GET', `/bookings/${booking.id}`);
   expect(seen.booking.rentalContractStatus).toBe('COUNTERSIGNED');
   expect(seen.booking.handoverRenterCode).toMatch(/^\d{4}$/);

@@ -1,5 +1,5 @@
 // A message sent in a trip's thread shows once, also after the next poll; the agency's reply arrives by the poll.
-const { test, expect, signIn, apiToken, api, demoAccount } = require('../fixtures');
+const { test, expect, expectAccessible, signIn, apiToken, api, demoAccount } = require('../fixtures');
 const { confirmedBookingAhead, freshRenter } = require('../tripAhead');
 
 test('a message sent shows once, and the agency’s reply arrives', async ({ page, request }) => {
@@ -26,6 +26,7 @@ test('a message sent shows once, and the agency’s reply arrives', async ({ pag
   const reply = 'Parfait, la voiture sera prête.';
   await api(request, agencyToken, 'POST', thread, { body: reply });
   await expect(page.getByText(reply, { exact: true })).toBeVisible();
+  await expectAccessible(page);
   await expect(page.getByText(text, { exact: true })).toHaveCount(1);
 
   const stored = await api(request, renter.token, 'GET', thread);

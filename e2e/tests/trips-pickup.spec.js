@@ -1,6 +1,6 @@
 // The renter runs the pick-up walkthrough to an active trip while the agency's side is played
 // through the stand-in's API; one tick of the wait is cut off and the page keeps the trip.
-const { test, expect, signIn, apiToken, api, demoAccount } = require('../fixtures');
+const { test, expect, expectAccessible, signIn, apiToken, api, demoAccount } = require('../fixtures');
 const { bookingForToday, freshRenter } = require('../tripToday');
 
 // A 1×1 PNG: the web picker hands the file over as it is, and the stand-in only checks it is an image.
@@ -24,6 +24,7 @@ test('the renter takes the car over with the agency and keeps the trip through a
 
   await page.getByText('C’est parti', { exact: true }).click();
   await expect(page.getByText("Conduisez-vous bien le véhicule présenté dans l'annonce ?")).toBeVisible();
+  await expectAccessible(page);
   await page.getByText('Oui', { exact: true }).click();
   await expect(page.getByText("Vérifiez la plaque d'immatriculation. Correspond-elle ?")).toBeVisible();
   await page.getByText('Oui', { exact: true }).click();
@@ -35,6 +36,7 @@ test('the renter takes the car over with the agency and keeps the trip through a
   ]);
   await chooser.setFiles({ name: 'compteur.png', mimeType: 'image/png', buffer: PNG });
   await expect(page.getByRole('button', { name: 'Reprendre la photo : Kilométrage' })).toBeVisible();
+  await expectAccessible(page);
   await page.getByLabel('Kilométrage', { exact: true }).fill('48210');
   await page.getByText('Suivant', { exact: true }).click();
   await page.getByLabel('Carburant', { exact: true }).fill('75');
@@ -49,6 +51,7 @@ test('the renter takes the car over with the agency and keeps the trip through a
   expect(renterView.handoverMileage).toBe(48210);
   expect(renterView.handoverPhotos).toHaveLength(1);
   await expect(page.getByText(renterView.handoverRenterCode, { exact: true })).toBeVisible();
+  await expectAccessible(page);
 
   // The renter types the agency's code first, then waits for the agency.
   const agencyView = (await api(request, agencyToken, 'GET', bookingPath)).booking;
@@ -77,6 +80,7 @@ test('the renter takes the car over with the agency and keeps the trip through a
   await api(request, agencyToken, 'POST', `${bookingPath}/verify-code`, { code: renterView.handoverRenterCode });
   await expect(page.getByText('Opération confirmée')).toBeVisible();
   await expect(page.getByText(/^Connexion interrompue/)).toHaveCount(0);
+  await expectAccessible(page);
 
   const after = (await api(request, renter.token, 'GET', bookingPath)).booking;
   expect(after.status).toBe('ACTIVE');

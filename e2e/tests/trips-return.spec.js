@@ -1,6 +1,6 @@
 // The renter returns the car while the agency's side is played through the stand-in's API, then
 // reads the trip's receipt.
-const { test, expect, signIn, apiToken, api, demoAccount, API_BASE } = require('../fixtures');
+const { test, expect, expectAccessible, signIn, apiToken, api, demoAccount, API_BASE } = require('../fixtures');
 const { bookingForToday, freshRenter, handOverByApi, views } = require('../tripToday');
 
 const INSPECTION = {
@@ -34,6 +34,7 @@ test('the renter returns the car, the agency completes it, and the renter reads 
 
   await page.getByText('Démarrer la restitution', { exact: true }).click();
   await expect(page.getByText('Étape 1 sur 4')).toBeVisible();
+  await expectAccessible(page);
   await page.getByLabel('Relevé', { exact: true }).fill('48350');
   await page.getByText('Suivant', { exact: true }).click();
   await page.getByLabel('Niveau', { exact: true }).fill('70');
@@ -46,6 +47,7 @@ test('the renter returns the car, the agency completes it, and the renter reads 
   expect(mine.returnRenterConfirmedAt).toBeTruthy();
   expect(mine.returnRenterMileage).toBe(48350);
   await expect(page.getByText(mine.returnRenterCode, { exact: true })).toBeVisible();
+  await expectAccessible(page);
 
   // The agency reads its code aloud; the renter types it into the four boxes.
   await page.getByLabel('Chiffre 1 du code').click();
@@ -70,6 +72,7 @@ test('the renter returns the car, the agency completes it, and the renter reads 
   await expect(page.getByText('Véhicule restitué')).toBeVisible();
   await expect(page.getByText('Tous deux vérifiés')).toBeVisible();
   await expect(page.getByText('70%', { exact: true })).toBeVisible();
+  await expectAccessible(page);
 
   await page.getByText('Voir mon trajet', { exact: true }).click();
   await expect(page).toHaveURL(new RegExp(`/trip/${encodeURIComponent(id)}$`));
@@ -77,4 +80,5 @@ test('the renter returns the car, the agency completes it, and the renter reads 
   await expect(page).toHaveURL(new RegExp(`/trip/${encodeURIComponent(id)}/invoice$`));
   await expect(page.getByText('Impossible de charger ce reçu.')).toHaveCount(0);
   await expect(page.getByText(/\d MAD$/).filter({ visible: true }).first()).toBeVisible();
+  await expectAccessible(page);
 });
