@@ -18,7 +18,7 @@ const BY_DESIGN = [
   { fg: ACCENT, text: /^\d+ MAD\/jour$/, why: 'a listing card gives its daily price in the accent colour' },
   { fg: ACCENT, text: /^\d+ MAD au total$/, why: 'the checkout gives its live total in the accent colour' },
   { fg: ACCENT, text: /^\d+ MAD$/, why: 'a trip gives its total, and a return its billed fees, in the accent colour' },
-  { fg: WHITE, bg: ACCENT, text: /./, why: 'an own message is white text on the accent colour' },
+  { fg: WHITE, bg: ACCENT, text: /./, why: 'an own message, like a point marked for a fee, is white on the accent colour' },
   { fg: GREEN, text: /^Signé par les deux parties/, why: 'a countersigned contract says so in green' },
   { fg: '#817e7a', text: /^à compléter$/, why: 'a missing value of the contract is in soft ink at 75 % opacity' },
   { fg: GREEN, text: /^Aucune différence notable détectée\.$/, why: 'a photo comparison without differences says so in green' },
