@@ -1,4 +1,5 @@
 import type { DepositOutlook, DepositProfile } from '@/account/records';
+import { labelOf } from '@/core/api/labels';
 import type { IconName } from '@/core/kit/icons';
 import { ROUTES } from '@/core/navigation/routes';
 
@@ -90,17 +91,18 @@ const STEP_TEXT: Readonly<Record<string, string>> = {
   complete_trips: 'Terminer quelques trajets sans incident',
 };
 
-const own = (table: Readonly<Record<string, string>>, key: string): string =>
-  Object.prototype.hasOwnProperty.call(table, key) ? table[key] : '';
+/** A value's text in a table; a value the table does not know shows as it comes, no value as nothing. */
+const textOf = (table: Readonly<Record<string, string>>, value: unknown): string =>
+  labelOf(table, typeof value === 'string' ? value : null) ?? '';
 
-/** The outlook's sentence; an unknown outlook gives an empty line. */
+/** The outlook's sentence; an unknown outlook shows as it comes. */
 export function outlookText(outlook: DepositOutlook): string {
-  return own(OUTLOOK_TEXT, String(outlook));
+  return textOf(OUTLOOK_TEXT, outlook);
 }
 
-/** A step's text; an unknown key gives no text. */
+/** A step's text; an unknown key shows as it comes. */
 export function stepText(key: string): string {
-  return own(STEP_TEXT, String(key));
+  return textOf(STEP_TEXT, key);
 }
 
 /** The improvement block shows when the outlook is not "none" and a step is still open. */

@@ -51,15 +51,17 @@ describe('identity block', () => {
 });
 
 describe('deposit card', () => {
-  it('has a sentence for each known outlook and an empty line for any other', () => {
+  it('has a sentence for each known outlook and step, and shows any other as it comes', () => {
     expect(outlookText('none')).toBe('Vous louez sans caution.');
     expect(outlookText('reduced')).toBe('Vous louez avec une caution réduite.');
     expect(outlookText('full')).toBe("Une caution remboursable intégrale s'applique à vos réservations.");
     expect(outlookText('blocked')).toBe('Votre compte doit être vérifié avant de pouvoir réserver.');
-    expect(outlookText('partial')).toBe('');
-    expect(outlookText('toString')).toBe('');
+    // A value newer than this build shows as it comes; only the table's own keys are looked up.
+    expect(outlookText('partial')).toBe('partial');
+    expect(outlookText('toString')).toBe('toString');
+    expect(outlookText(null as unknown as string)).toBe('');
     expect(stepText('verify_phone')).toBe('Vérifier votre téléphone');
-    expect(stepText('unknown_step')).toBe('');
+    expect(stepText('unknown_step')).toBe('unknown_step');
   });
 
   it.each([
