@@ -55,6 +55,11 @@ const median = (xs: number[]) => {
   const s = [...xs].sort((a, b) => a - b);
   return s.length ? s[Math.floor((s.length - 1) / 2)] : NaN;
 };
+/** The value below which a share `q` of the samples lie (nearest rank). */
+const quantile = (xs: number[], q: number) => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s.length ? s[Math.min(s.length - 1, Math.max(0, Math.ceil(q * s.length) - 1))] : NaN;
+};
 
 function exportBuild(): void {
   if (REUSE && existsSync(path.join(WEB_DIR, 'index.html'))) return;
@@ -125,7 +130,9 @@ function printDetails(build: Build): void {
   const f = build.first!;
   console.log(`[${build.name}] by type: ${Object.entries(f.byType).map(([t, n]) => `${t} ${kB(n)}`).join(', ')}`);
   for (const network of ['loopback', 'phone'] as const) {
-    console.log(`[${build.name}] ${network}: ${build.times[network].map((t) => t.toFixed(0)).join(', ')} ms`);
+    const times = build.times[network];
+    const [q1, q3] = [quantile(times, 0.25), quantile(times, 0.75)];
+    console.log(`[${build.name}] ${network}: median ${median(times).toFixed(0)} ms, quartiles ${q1.toFixed(0)}–${q3.toFixed(0)} (${times.map((t) => t.toFixed(0)).join(', ')})`);
   }
   const lt = f.longTasks;
   console.log(`[${build.name}] long tasks of the first load: ${lt.length}${lt.length ? ` (longest ${Math.max(...lt.map((t) => t.duration)).toFixed(0)} ms)` : ''}`);
