@@ -4,6 +4,8 @@ const { expect } = require('@playwright/test');
 
 const TAGS = ['wcag2a', 'wcag2aa'];
 const FAILING = new Set(['serious', 'critical']);
+/** How long a screen may take to stand still before its contrast findings count (a busy machine is slow). */
+const SETTLE_MS = 15_000;
 
 const ACCENT = '#e87a34';
 const GREEN = '#0f9d58';
@@ -105,14 +107,25 @@ async function findings(page) {
  */
 async function auditScreen(page) {
   let left;
-  // What mounts while the audit runs (a list that arrives) can start its entrance meanwhile: a contrast
-  // finding on text that is still moving is looked at again once the screen stands still.
-  for (let look = 1; ; look += 1) {
+  // What mounts while the audit runs (a list that arrives, a reload on focus) can start its entrance
+  // meanwhile: a contrast finding on text that is still moving is looked at again, until the screen
+  // stands still or the deadline passes.
+  const deadline = Date.now() + SETTLE_MS;
+  for (;;) {
     await browserAnimationsDone(page);
     left = await findings(page);
     const contrast = left.filter((f) => f.rule === 'color-contrast').map((f) => f.target);
-    if (contrast.length === 0 || look === 3) break;
-    if ((await playing(page)) === 0 && !(await fading(page, contrast))) break;
+    if (contrast.length === 0 || Date.now() > deadline) break;
+    if ((await playing(page)) === 0 && !(await fading(page, contrast))) {
+      // Still now, but it may have been caught in the last frames of a fade: one more look settles it.
+      await page.waitForTimeout(250);
+      const again = await findings(page);
+      if (again.filter((f) => f.rule === 'color-contrast').length === contrast.length) {
+        left = again;
+        break;
+      }
+      continue;
+    }
     await expect.poll(() => fading(page, contrast), { message: 'the screen stops fading' }).toBe(false);
   }
   const path = new URL(page.url()).pathname;
