@@ -1,3 +1,4 @@
+import compress from '@fastify/compress';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { mkdirSync } from 'node:fs';
 import type { Clock } from './clock';
@@ -65,6 +66,10 @@ export function buildApp(opts: AppOptions): FastifyInstance & { ctx: AppContext 
     reply.header('X-Content-Type-Options', 'nosniff');
   });
   app.options('/*', async (_req, reply) => reply.status(204).send());
+
+  // Answers of 1 kB and more in a compressible type (JSON, the web pages) go out compressed when the
+  // client accepts it, as any API host sends them: a feed page of 50 kB travels as about 3 kB.
+  void app.register(compress, { global: true, threshold: 1024 });
 
   void app.register(
     async (api) => {

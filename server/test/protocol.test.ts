@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { request } from 'node:http';
+import { gunzipSync } from 'node:zlib';
 import type { AddressInfo } from 'node:net';
 import { after, before, describe, test } from 'node:test';
 import { LAST_DAY, casablancaMidnight, isDay, nextDay, parseDay } from '../src/lib/time';
@@ -76,5 +77,28 @@ describe("the framework's own refusals use the {error: code} form and do not ech
       const r = await get(`/api/mobile/listings?${query}`);
       assert.deepEqual([r.status, JSON.parse(r.body)], [400, { error: 'invalid_input' }], query);
     }
+  });
+});
+
+describe('answers are compressed when the client accepts it', () => {
+  let t: TestApp;
+  before(async () => {
+    t = await makeTestApp();
+  });
+  after(() => t.close());
+
+  test('a feed page travels gzipped, smaller, and reads back as the same JSON', async () => {
+    const plain = await t.app.inject({ method: 'GET', url: '/api/mobile/listings' });
+    const zipped = await t.app.inject({ method: 'GET', url: '/api/mobile/listings', headers: { 'accept-encoding': 'gzip' } });
+    assert.equal(plain.headers['content-encoding'], undefined);
+    assert.equal(zipped.headers['content-encoding'], 'gzip');
+    assert.ok(zipped.rawPayload.length < plain.rawPayload.length / 3, `${zipped.rawPayload.length} of ${plain.rawPayload.length}`);
+    assert.deepEqual(JSON.parse(gunzipSync(zipped.rawPayload).toString('utf8')), plain.json());
+  });
+
+  test('an answer under 1 kB goes out as it is', async () => {
+    const r = await t.app.inject({ method: 'GET', url: '/api/mobile/listings/none', headers: { 'accept-encoding': 'gzip, br' } });
+    assert.equal(r.headers['content-encoding'], undefined);
+    assert.equal(r.json().error !== undefined, true);
   });
 });
