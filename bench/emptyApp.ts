@@ -55,7 +55,9 @@ export function makeEmptyApp(): string {
 export function exportEmptyApp(appDir: string, outDir: string): void {
   rmSync(outDir, { recursive: true, force: true });
   const cli = path.join(root, 'node_modules', 'expo', 'bin', 'cli');
-  const r = spawnSync(process.execPath, [cli, 'export', '--platform', 'web', '--output-dir', outDir], {
+  // A fresh bundler cache: the router's route folder is written into a cached transform of the shared
+  // node_modules, so a cache from an empty app made in another temporary folder finds no routes.
+  const r = spawnSync(process.execPath, [cli, 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
     cwd: appDir,
     stdio: ['ignore', 'ignore', 'inherit'],
     env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...PRODUCTION_EXPORT_ENV },
