@@ -13,6 +13,10 @@ import { PushRegistration } from '@/core/push';
 import { AuthProvider } from '@/core/session';
 import { ThemeProvider } from '@/core/theme';
 import { prefetchFeedPage } from '@/discovery/explore/feedPage';
+// The screen kit (with its date field) is drawn by screens of both lazily loaded groups (discovery's, and
+// the others'). Here, in the first script, they are in no group: code that two groups share would go into
+// a common script that the first screen waits for although it uses none of it.
+import '@/core/screen';
 
 /** Root of every route: fonts first, then the app-long providers, gates and the stack. */
 /*

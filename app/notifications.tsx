@@ -1,4 +1,4 @@
 import { lazyScreen } from '@/core/navigation/lazyScreen';
 
-export default lazyScreen(() => import('@/account/accountScreens'), 'NotificationsScreen');
+export default lazyScreen(() => import('@/screenGroups/accountAgencyTripsScreens'), 'NotificationsScreen');
 export { RouteErrorView as ErrorBoundary } from '@/core/navigation/RouteErrorView';

@@ -1,4 +1,4 @@
 import { lazyScreen } from '@/core/navigation/lazyScreen';
 
-export default lazyScreen(() => import('@/account/accountScreens'), 'ProfileEditScreen');
+export default lazyScreen(() => import('@/screenGroups/accountAgencyTripsScreens'), 'ProfileEditScreen');
 export { RouteErrorView as ErrorBoundary } from '@/core/navigation/RouteErrorView';

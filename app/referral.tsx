@@ -1,4 +1,4 @@
 import { lazyScreen } from '@/core/navigation/lazyScreen';
 
-export default lazyScreen(() => import('@/account/accountScreens'), 'ReferralScreen');
+export default lazyScreen(() => import('@/screenGroups/accountAgencyTripsScreens'), 'ReferralScreen');
 export { RouteErrorView as ErrorBoundary } from '@/core/navigation/RouteErrorView';

@@ -1,4 +1,4 @@
 import { lazyScreen } from '@/core/navigation/lazyScreen';
 
-export default lazyScreen(() => import('@/core/auth/authScreens'), 'SignupScreen');
+export default lazyScreen(() => import('@/screenGroups/accountAgencyTripsScreens'), 'SignupScreen');
 export { RouteErrorView as ErrorBoundary } from '@/core/navigation/RouteErrorView';

@@ -1,4 +1,4 @@
 import { lazyScreen } from '@/core/navigation/lazyScreen';
 
-export default lazyScreen(() => import('@/trips/tripScreens'), 'TripHistoryScreen');
+export default lazyScreen(() => import('@/screenGroups/accountAgencyTripsScreens'), 'TripHistoryScreen');
 export { RouteErrorView as ErrorBoundary } from '@/core/navigation/RouteErrorView';

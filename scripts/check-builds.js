@@ -113,7 +113,7 @@ builds.forEach((build, i) => {
   });
 });
 
-check('a web build is a French page, loads its entry in parts and its fonts from the page, and animates with the library without what only phones need', () => {
+check('a web build is a French page, loads only its entry, in parts, and its fonts from the page, and animates with the library without what only phones need', () => {
   const out = path.join(work, 'web-0');
   const html = fs.readFileSync(path.join(out, 'index.html'), 'utf8');
   if (!/<html lang="fr">/.test(html)) throw new Error('index.html does not say the page is in French (lang="fr")');
@@ -123,6 +123,9 @@ check('a web build is a French page, loads its entry in parts and its fonts from
   if (parts.map((name) => name.slice(0, name.indexOf('-') + 1)).join() !== expected.join()) {
     throw new Error(`index.html loads the entry as ${scripts.join(', ')}`);
   }
+  // A script of code that lazily loaded screens share would hold the first screen back for nothing it uses.
+  const others = scripts.filter((name) => !parts.includes(name));
+  if (others.length) throw new Error(`index.html also loads ${others.join(', ')}, which the first screen does not use`);
   const web = path.join(out, '_expo', 'static', 'js', 'web');
   if (fs.readdirSync(web).some((name) => /^entry-/.test(name))) throw new Error('the whole entry is still in the export');
   const last = fs.readFileSync(path.join(web, parts[parts.length - 1]), 'utf8');

@@ -1,6 +1,6 @@
 /**
- * The account screens, fetched together the first time one of them opens.
- * (Screens that share code sit in one chunk, so the shared code is not loaded with the first screen.)
+ * The account screens, fetched with those of the other groups that share
+ * code with them (src/screenGroups/accountAgencyTripsScreens.ts).
  */
 export { default as InboxScreen } from './inbox/InboxScreen';
 export { default as MenuScreen } from './menu/MenuScreen';

@@ -1,6 +1,6 @@
 /**
- * The agency screens, fetched together the first time one of them opens.
- * (Screens that share code sit in one chunk, so the shared code is not loaded with the first screen.)
+ * The agency screens, fetched with those of the other groups that share
+ * code with them (src/screenGroups/accountAgencyTripsScreens.ts).
  */
 export { default as AgencyTripsScreen } from './board/AgencyTripsScreen';
 export { default as AgencyListingsScreen } from './fleet/AgencyListingsScreen';

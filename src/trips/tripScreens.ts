@@ -1,6 +1,6 @@
 /**
- * The trips screens, fetched together the first time one of them opens.
- * (Screens that share code sit in one chunk, so the shared code is not loaded with the first screen.)
+ * The trips screens, fetched with those of the other groups that share
+ * code with them (src/screenGroups/accountAgencyTripsScreens.ts).
  */
 export { default as CheckpointScreen } from './checkpoint/CheckpointScreen';
 export { default as TripContractScreen } from './contract/TripContractScreen';

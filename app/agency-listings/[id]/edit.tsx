@@ -1,4 +1,4 @@
 import { lazyScreen } from '@/core/navigation/lazyScreen';
 
-export default lazyScreen(() => import('@/agency/agencyScreens'), 'EditListingScreen');
+export default lazyScreen(() => import('@/screenGroups/accountAgencyTripsScreens'), 'EditListingScreen');
 export { RouteErrorView as ErrorBoundary } from '@/core/navigation/RouteErrorView';

@@ -1,4 +1,4 @@
 import { lazyScreen } from '@/core/navigation/lazyScreen';
 
-export default lazyScreen(() => import('@/trips/tripScreens'), 'CheckpointScreen');
+export default lazyScreen(() => import('@/screenGroups/accountAgencyTripsScreens'), 'CheckpointScreen');
 export { RouteErrorView as ErrorBoundary } from '@/core/navigation/RouteErrorView';

@@ -1,4 +1,4 @@
 import { lazyScreen } from '@/core/navigation/lazyScreen';
 
-export default lazyScreen(() => import('@/trips/tripScreens'), 'TripDetailScreen');
+export default lazyScreen(() => import('@/screenGroups/accountAgencyTripsScreens'), 'TripDetailScreen');
 export { RouteErrorView as ErrorBoundary } from '@/core/navigation/RouteErrorView';

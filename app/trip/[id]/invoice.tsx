@@ -1,4 +1,4 @@
 import { lazyScreen } from '@/core/navigation/lazyScreen';
 
-export default lazyScreen(() => import('@/trips/tripScreens'), 'TripInvoiceScreen');
+export default lazyScreen(() => import('@/screenGroups/accountAgencyTripsScreens'), 'TripInvoiceScreen');
 export { RouteErrorView as ErrorBoundary } from '@/core/navigation/RouteErrorView';

@@ -1,4 +1,4 @@
 import { lazyScreen } from '@/core/navigation/lazyScreen';
 
-export default lazyScreen(() => import('@/trips/tripScreens'), 'TripMessagesScreen');
+export default lazyScreen(() => import('@/screenGroups/accountAgencyTripsScreens'), 'TripMessagesScreen');
 export { RouteErrorView as ErrorBoundary } from '@/core/navigation/RouteErrorView';

@@ -1,4 +1,4 @@
 import { lazyScreen } from '@/core/navigation/lazyScreen';
 
-export default lazyScreen(() => import('@/trips/tripScreens'), 'TripReturnScreen');
+export default lazyScreen(() => import('@/screenGroups/accountAgencyTripsScreens'), 'TripReturnScreen');
 export { RouteErrorView as ErrorBoundary } from '@/core/navigation/RouteErrorView';

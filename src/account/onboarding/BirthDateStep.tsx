@@ -1,9 +1,9 @@
 import { StyleSheet } from 'react-native';
 
 import { SPACE, TYPE } from '@/core/kit';
-import { DateField } from '@/core/platform/DateField';
 import { localDayText } from '@/core/platform/dateFieldDays';
 import { darkColors, type Palette } from '@/core/theme';
+import { DateField } from '@/core/screen';
 
 import { formatDay } from './onboardingModel';
 import { StepBody } from './StepBody';

@@ -11,8 +11,8 @@ import {
 
 import { Bouncy, FONT, SPACE, TYPE } from '@/core/kit';
 import { Icon } from '@/core/kit/icons';
-import { DateField as DayPicker } from '@/core/platform/DateField';
 import { useTheme } from '@/core/theme';
+import { DateField as DayPicker } from '@/core/screen';
 
 import { AccentSwitch } from './AccentSwitch';
 import { optionLabel } from './draft';

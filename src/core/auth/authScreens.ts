@@ -1,6 +1,6 @@
 /**
- * The sign-in screens, fetched together the first time one of them opens.
- * (Screens that share code sit in one chunk, so the shared code is not loaded with the first screen.)
+ * The sign-in screens, fetched with those of the other groups that share
+ * code with them (src/screenGroups/accountAgencyTripsScreens.ts).
  */
 export { default as LoginScreen } from './LoginScreen';
 export { default as SignupScreen } from './SignupScreen';

@@ -6,7 +6,8 @@ import { BrandLoader } from '@/core/kit';
 /**
  * A route's screen fetched the first time the route opens, so that the first screen does not wait for
  * the code of every other one. `load` imports a module that gathers a group of screens (one chunk per
- * group in the web build: screens that share code keep it in their chunk); `name` picks the screen.
+ * group in the web build); `name` picks the screen. Groups share no code: what two chunks share, the
+ * bundler puts in a common script that the page loads with the first screen.
  * Each group module has a name of its own (chunks are named after their module, and the development
  * build gives every chunk the same hash).
  * The brand loader stands in while the chunk comes.

@@ -2,9 +2,9 @@ import { Text, View } from 'react-native';
 
 import { Bouncy } from '@/core/kit';
 import { Icon } from '@/core/kit/icons';
-import { DateField } from '@/core/platform/DateField';
 import { localDayText } from '@/core/platform/dateFieldDays';
 import { lightColors } from '@/core/theme';
+import { DateField } from '@/core/screen';
 import type { BookingQuote } from '@/discovery/records';
 import { formatShort } from '@/discovery/search/days';
 

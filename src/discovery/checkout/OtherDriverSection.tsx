@@ -1,8 +1,8 @@
 import { Switch, Text, TextInput, View } from 'react-native';
 
-import { DateField } from '@/core/platform/DateField';
 import { formatDayLong, localDayText } from '@/core/platform/dateFieldDays';
 import { lightColors } from '@/core/theme';
+import { DateField } from '@/core/screen';
 
 import { checkoutStyles as styles } from './checkoutStyles';
 import { BIRTH_DATE_INITIAL_DAY } from './form';

@@ -4,11 +4,11 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { requestMonthlyRental } from '@/discovery/api';
 import { Bouncy, FONT } from '@/core/kit';
 import { Icon } from '@/core/kit/icons';
-import { DateField } from '@/core/platform/DateField';
 import { localDayText, localNoon } from '@/core/platform/dateFieldDays';
 import { hapticError, hapticSuccess } from '@/core/platform/haptics';
 import { useAuth } from '@/core/session';
 import { useTheme } from '@/core/theme';
+import { DateField } from '@/core/screen';
 import { onDay } from '@/discovery/checkout/form';
 import type { Listing } from '@/discovery/records';
 

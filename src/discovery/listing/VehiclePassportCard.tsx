@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { labelOf } from '@/core/api/labels';
+import { labelOf } from '@/core/api';
 import { Bouncy, FONT } from '@/core/kit';
 import { Icon, type IconName } from '@/core/kit/icons';
 import { lightColors } from '@/core/theme';

@@ -2,9 +2,9 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { ActivityIndicator, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
 import { Bouncy, FONT, MIN_TAP, SPACE, TYPE, V1_ACCENT_GRADIENT, V1_ACCENT_GRADIENT_LOCATIONS } from '@/core/kit';
-import { DateField as PlatformDateField } from '@/core/platform/DateField';
 import { formatDayLong } from '@/core/platform/dateFieldDays';
 import type { Palette } from '@/core/theme';
+import { DateField as PlatformDateField } from '@/core/screen';
 
 import { TextButton } from './DriversCard';
 import { EMPTY_FIELD_DAY, todayDay, type DriverDraft } from './drivers';

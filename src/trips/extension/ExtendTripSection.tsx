@@ -6,10 +6,10 @@ import type { PendingExtension } from '@/core/api/records';
 import { describeApiError } from '@/core/data';
 import { Bouncy, FONT, MIN_TAP, SPACE, TYPE, TYPE_EMPHASIZED } from '@/core/kit';
 import { Icon } from '@/core/kit/icons';
-import { DateField } from '@/core/platform/DateField';
 import { hapticSuccess } from '@/core/platform/haptics';
 import { useAuth } from '@/core/session';
 import { useTheme } from '@/core/theme';
+import { DateField } from '@/core/screen';
 import type { ExtensionQuote } from '@/trips/records';
 
 import {
