@@ -1,4 +1,4 @@
-import { isTopRated, ratingOf } from '@/discovery/listing/listingView';
+import { isTopRated, ratingOf } from '@/discovery/cards/rating';
 import type { Listing } from '@/discovery/records';
 
 export interface FeedSection {

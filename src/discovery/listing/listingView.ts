@@ -1,6 +1,9 @@
 import { listingTitle } from '@/discovery/cards/listingTitle';
 import type { Listing, ListingPage } from '@/discovery/records';
 
+// The rating helpers sit with the cards, which Explore's first screen draws with.
+export { isTopRated, ratingOf, tripsOf } from '@/discovery/cards/rating';
+
 /** Amounts and distances on the listing page use the Moroccan French number form. */
 const NUMBER_FORMAT = new Intl.NumberFormat('fr-MA');
 export function formatNumber(value: number): string {
@@ -15,19 +18,6 @@ export function formatRating(rating: number, decimals: 1 | 2 = 1): string {
 export function shortDate(iso: string): string {
   const date = new Date(iso);
   return Number.isNaN(date.getTime()) ? '' : date.toLocaleDateString('fr-MA');
-}
-
-export function ratingOf(listing: Pick<Listing, 'rating'>): number {
-  return listing.rating ?? 0;
-}
-
-export function tripsOf(listing: Pick<Listing, 'tripCount'>): number {
-  return listing.tripCount ?? 0;
-}
-
-/** At least 10 trips and a rating of at least 4.5. */
-export function isTopRated(listing: Pick<Listing, 'rating' | 'tripCount'>): boolean {
-  return tripsOf(listing) >= 10 && ratingOf(listing) >= 4.5;
 }
 
 export function agencyDisplayName(listing: Pick<Listing, 'agency'>): string {
