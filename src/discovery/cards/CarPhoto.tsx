@@ -1,5 +1,6 @@
-import { Image, type ImageContentFit, type ImageStyle } from 'expo-image';
-import { Platform, type StyleProp } from 'react-native';
+import type { ImageStyle, StyleProp } from 'react-native';
+
+import { Photo } from '@/core/platform/Photo';
 
 export interface CarPhotoProps {
   uri: string;
@@ -9,7 +10,7 @@ export interface CarPhotoProps {
    */
   label: string;
   style?: StyleProp<ImageStyle>;
-  contentFit?: ImageContentFit;
+  contentFit?: 'cover' | 'contain';
   onError?: () => void;
 }
 
@@ -17,21 +18,6 @@ export interface CarPhotoProps {
  * A photo of a car, always with its text alternative: an image named by `label`, or, when `label` is
  * empty, hidden from assistive technology (an empty alternative in the browser).
  */
-export function CarPhoto({ uri, label, style, contentFit = 'cover', onError }: CarPhotoProps) {
-  const named = label !== '';
-  return (
-    <Image
-      source={{ uri }}
-      style={style}
-      contentFit={contentFit}
-      onError={onError}
-      accessibilityLabel={label}
-      // Phones announce a named photo as an image; the browser's <img> is one already (a role on its
-      // frame would be a second, unnamed image).
-      accessible={named}
-      accessibilityRole={named && Platform.OS !== 'web' ? 'image' : undefined}
-      importantForAccessibility={named ? 'yes' : 'no-hide-descendants'}
-      accessibilityElementsHidden={!named}
-    />
-  );
+export function CarPhoto(props: CarPhotoProps) {
+  return <Photo {...props} />;
 }

@@ -1,9 +1,9 @@
-import { Image } from 'expo-image';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { FONT, wrapAnywhere } from '@/core/kit';
 import { Icon } from '@/core/kit/icons';
 import { lightColors } from '@/core/theme';
+import { Photo } from '@/core/platform/Photo';
 import type { Listing } from '@/discovery/records';
 
 import { listingPageStyles as page } from './listingPageStyles';
@@ -29,7 +29,7 @@ export function AgencyCard({ listing }: { listing: Listing }) {
       <View style={styles.row}>
         {agency.agencyLogoUrl ? (
           // Decorative: the agency's name is written beside it (an empty text alternative).
-          <Image source={{ uri: agency.agencyLogoUrl }} style={styles.logo} contentFit="cover" accessibilityLabel="" />
+          <Photo uri={agency.agencyLogoUrl} style={styles.logo} label="" />
         ) : (
           <View style={[styles.logo, styles.logoFallback]}>
             <Text style={styles.logoLetter}>{name.charAt(0).toUpperCase()}</Text>
