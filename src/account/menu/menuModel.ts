@@ -1,5 +1,5 @@
 import type { DepositOutlook, DepositProfile } from '@/account/records';
-import { labelOf } from '@/core/api';
+import { labelOf } from '@/core/api/labels';
 import type { IconName } from '@/core/kit/icons';
 import { ROUTES } from '@/core/navigation/routes';
 

@@ -1,5 +1,5 @@
 import type { LoyaltyTier, Statut, TierPerks } from '@/account/records';
-import { labelOf } from '@/core/api';
+import { labelOf } from '@/core/api/labels';
 
 const TIER_LABELS: Readonly<Record<string, string>> = {
   decouverte: 'Découverte',

@@ -1,5 +1,5 @@
 import type { Booking, BookingStatus } from '@/core/api';
-import { labelOf } from '@/core/api';
+import { labelOf } from '@/core/api/labels';
 
 /** The French label of each booking status. */
 export const TRIP_STATUS_LABELS: Readonly<Record<string, string>> = {
