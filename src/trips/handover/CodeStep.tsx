@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { FONT } from '@/core/kit';
 
@@ -8,6 +8,7 @@ import { isCompleteCode, ownCodeSpoken, ownCodeText } from './codeEntry';
 import { describeReturnCodeError } from './exchange';
 import { GradientButton } from './GradientButton';
 import { HANDOVER_COLORS, handoverStyles } from './handoverStyles';
+import { WaitingRow } from './WaitingRow';
 
 export interface CodeStepProps {
   title: string;
@@ -63,10 +64,7 @@ export function CodeStep({
           </Text>
         </View>
         {myCodeVerified ? (
-          <View style={styles.waiting}>
-            <ActivityIndicator size="small" color={HANDOVER_COLORS.inkSoft} accessibilityLabel="Chargement" />
-            <Text style={styles.waitingText}>{waitingLabel}</Text>
-          </View>
+          <WaitingRow label={waitingLabel} />
         ) : (
           <View style={styles.entry}>
             <Text style={styles.otherLabel}>{otherLabel}</Text>
@@ -105,16 +103,6 @@ const styles = StyleSheet.create({
   },
   caption: { fontFamily: FONT.bold, fontSize: 12, letterSpacing: 1, color: HANDOVER_COLORS.violet },
   myCode: { fontFamily: FONT.display, fontSize: 40, letterSpacing: 14, color: HANDOVER_COLORS.violet },
-  waiting: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 10,
-    backgroundColor: HANDOVER_COLORS.grey,
-    borderRadius: 14,
-    paddingVertical: 14,
-  },
-  waitingText: { fontFamily: FONT.medium, fontSize: 15, color: HANDOVER_COLORS.inkSoft },
   entry: { gap: 14, marginTop: 6 },
   otherLabel: { fontFamily: FONT.bold, fontSize: 13, color: HANDOVER_COLORS.ink, textAlign: 'center' },
   cta: { alignSelf: 'stretch', marginTop: 24 },

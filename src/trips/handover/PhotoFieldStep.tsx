@@ -1,13 +1,13 @@
 import { Image } from 'expo-image';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { Bouncy, FONT } from '@/core/kit';
 import { Icon } from '@/core/kit/icons';
 
-import { digitsOnly } from './codeEntry';
 import { GradientButton } from './GradientButton';
 import { takeHandoverPhoto } from './photos';
 import { HANDOVER_COLORS, handoverStyles } from './handoverStyles';
+import { ReadingField } from './ReadingField';
 
 export interface PhotoFieldStepProps {
   title: string;
@@ -65,19 +65,7 @@ export function PhotoFieldStep({
           )}
         </Bouncy>
         <Text style={handoverStyles.fieldLabel}>{fieldLabel}</Text>
-        <View style={handoverStyles.readingRow}>
-          <TextInput
-            value={value}
-            onChangeText={(text) => onChangeValue(digitsOnly(text))}
-            keyboardType="number-pad"
-            inputMode="numeric"
-            placeholder="—"
-            placeholderTextColor={HANDOVER_COLORS.muted}
-            accessibilityLabel={fieldLabel}
-            style={handoverStyles.readingInput}
-          />
-          <Text style={handoverStyles.readingUnit}>{unit}</Text>
-        </View>
+        <ReadingField label={fieldLabel} unit={unit} value={value} onChangeValue={onChangeValue} />
       </View>
       <GradientButton label={ctaLabel} onPress={onNext} disabled={value === ''} style={styles.cta} />
     </View>

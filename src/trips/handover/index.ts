@@ -104,6 +104,10 @@ export { HandoverShell, type HandoverShellProps } from './HandoverShell';
 export { PhotoFieldStep, type PhotoFieldStepProps } from './PhotoFieldStep';
 export { NotesStep, type NotesStepProps } from './NotesStep';
 export { CodeStep, type CodeStepProps } from './CodeStep';
+/** `WaitingRow`: a grey row with a small spinner, while the other side has still to act. */
+export { WaitingRow } from './WaitingRow';
+/** `ReadingField`: a reading typed in digits, with its unit beside it. */
+export { ReadingField, type ReadingFieldProps } from './ReadingField';
 export { HandoverSuccess, type HandoverSuccessProps, type RecapRow } from './HandoverSuccess';
 export { HANDOVER_COLORS, handoverStyles, STEP_MIN_HEIGHT } from './handoverStyles';
 /** The spinning car (the shared 3D car view under the kit's name). */

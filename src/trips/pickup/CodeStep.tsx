@@ -12,10 +12,10 @@ import {
   isCompleteCode,
   ownCodeSpoken,
   ownCodeText,
+  WaitingRow,
 } from '@/trips/handover';
 
 import { PICKUP_COLORS, PICKUP_DIMMED } from './pickupColors';
-import { WaitingRow } from './WaitingRow';
 
 export interface CodeStepProps {
   token: string;

@@ -1,9 +1,9 @@
 import { Image } from 'expo-image';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { Bouncy } from '@/core/kit';
 import { Icon } from '@/core/kit/icons';
-import { digitsOnly, GradientButton, HANDOVER_COLORS, handoverStyles, takeHandoverPhoto } from '@/trips/handover';
+import { GradientButton, HANDOVER_COLORS, handoverStyles, ReadingField, takeHandoverPhoto } from '@/trips/handover';
 
 import { PICKUP_DIMMED } from './pickupColors';
 
@@ -51,19 +51,7 @@ export function PhotoFieldStep({
         )}
       </Bouncy>
       <Text style={handoverStyles.fieldLabel}>{label}</Text>
-      <View style={handoverStyles.readingRow}>
-        <TextInput
-          value={value}
-          onChangeText={(text) => onChangeValue(digitsOnly(text))}
-          keyboardType="number-pad"
-          inputMode="numeric"
-          placeholder="—"
-          placeholderTextColor={HANDOVER_COLORS.muted}
-          accessibilityLabel={label}
-          style={handoverStyles.readingInput}
-        />
-        <Text style={handoverStyles.readingUnit}>{unit}</Text>
-      </View>
+      <ReadingField label={label} unit={unit} value={value} onChangeValue={onChangeValue} />
       <Text style={handoverStyles.subtitle}>{hint}</Text>
       <GradientButton
         label="Suivant"

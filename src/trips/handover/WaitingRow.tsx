@@ -1,13 +1,13 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { FONT } from '@/core/kit';
-import { HANDOVER_COLORS } from '@/trips/handover';
+import { HANDOVER_COLORS } from './handoverStyles';
 
 /** A grey row with a small spinner (waiting for the other side). */
 export function WaitingRow({ label }: { label: string }) {
   return (
     <View style={styles.waiting}>
-      <ActivityIndicator size="small" color={HANDOVER_COLORS.inkSoft} />
+      <ActivityIndicator size="small" color={HANDOVER_COLORS.inkSoft} accessibilityLabel="Chargement" />
       <Text style={styles.waitingText}>{label}</Text>
     </View>
   );
