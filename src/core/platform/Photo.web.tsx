@@ -18,7 +18,7 @@ export function Photo({ uri, label, style, contentFit = 'cover', onError }: Phot
       source={{ uri }}
       style={style}
       resizeMode={contentFit}
-      onError={onError ? () => onError() : undefined}
+      onError={onError}
       role={named ? 'img' : undefined}
       aria-label={named ? label : undefined}
     />

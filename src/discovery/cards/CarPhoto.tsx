@@ -1,23 +1,5 @@
-import type { ImageStyle, StyleProp } from 'react-native';
-
-import { Photo } from '@/core/platform/Photo';
-
-export interface CarPhotoProps {
-  uri: string;
-  /**
-   * What the photo shows, read by screen readers (the image's text alternative in the browser): the car's
-   * name. An empty text marks a decorative photo, one whose subject is written right beside it.
-   */
-  label: string;
-  style?: StyleProp<ImageStyle>;
-  contentFit?: 'cover' | 'contain';
-  onError?: () => void;
-}
-
 /**
- * A photo of a car, always with its text alternative: an image named by `label`, or, when `label` is
- * empty, hidden from assistive technology (an empty alternative in the browser).
+ * A photo of a car, always with its text alternative: `label` is the car's name, or an empty text for a
+ * decorative photo whose car is named right beside it (hidden from assistive technology).
  */
-export function CarPhoto(props: CarPhotoProps) {
-  return <Photo {...props} />;
-}
+export { Photo as CarPhoto, type PhotoProps as CarPhotoProps } from '@/core/platform/Photo';
