@@ -99,6 +99,6 @@ describe('answers are compressed when the client accepts it', () => {
   test('an answer under 1 kB goes out as it is', async () => {
     const r = await t.app.inject({ method: 'GET', url: '/api/mobile/listings/none', headers: { 'accept-encoding': 'gzip, br' } });
     assert.equal(r.headers['content-encoding'], undefined);
-    assert.equal(r.json().error !== undefined, true);
+    assert.deepEqual([r.statusCode, r.json()], [404, { error: 'not_found' }]);
   });
 });
